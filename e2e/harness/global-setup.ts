@@ -1,0 +1,21 @@
+import { join } from 'node:path';
+import { buildApp, buildEnvFor, ROOT, serveStatic, startStandIn } from '../../scripts/stack';
+import { freePort } from './ports';
+
+/** Builds the app against a stand-in backend on free loopback ports; returns the teardown. */
+export default async function globalSetup(): Promise<() => Promise<void>> {
+  const host = '127.0.0.1';
+  const backendPort = await freePort(host);
+  const backend = await startStandIn(host, backendPort);
+  const outDir = join(ROOT, 'test-results', 'app');
+  const extra = process.env.E2E_BUILD_ENV
+    ? (JSON.parse(process.env.E2E_BUILD_ENV) as Record<string, string>)
+    : {};
+  await buildApp(outDir, { ...buildEnvFor(backend.url), ...extra });
+  const app = await serveStatic(outDir, host, await freePort(host));
+  process.env.E2E_APP_URL = app.url;
+  process.env.E2E_SERVER_URL = backend.url;
+  return async () => {
+    await Promise.allSettled([app.close(), backend.close()]);
+  };
+}

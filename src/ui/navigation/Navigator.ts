@@ -1,0 +1,135 @@
+import type { ReactNode } from 'react';
+
+/** What sort of entry sits on the stack: a full page, or a modal that covers the page below it. */
+export type EntryKind = 'page' | 'dialog' | 'sheet';
+
+export interface ModalOptions {
+  /** Tapping outside closes the modal without a result. */
+  barrierDismissible?: boolean;
+  /** CSS colour of the veil behind the modal. */
+  barrierColor?: string;
+  /** Widest the modal's card may become, in CSS pixels. */
+  maxWidth?: number;
+  /** Margin between the card and the screen's sides, in CSS pixels. */
+  insetPadding?: number;
+}
+
+export interface StackEntry {
+  readonly id: number;
+  readonly kind: EntryKind;
+  readonly content: ReactNode;
+  readonly options: ModalOptions;
+  /** Completes the promise handed out by push; called exactly once. */
+  readonly settle: (result: unknown) => void;
+}
+
+type Listener = () => void;
+
+/**
+ * The application's page stack. Pages and modals (dialogs, sheets) share one stack so that
+ * "is this the topmost entry" answers the same way the user sees the screen.
+ */
+export class Navigator {
+  private _entries: readonly StackEntry[] = [];
+  private _nextId = 1;
+  private readonly _listeners = new Set<Listener>();
+
+  get entries(): readonly StackEntry[] {
+    return this._entries;
+  }
+
+  subscribe = (listener: Listener): (() => void) => {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  };
+
+  getSnapshot = (): readonly StackEntry[] => this._entries;
+
+  /** Pushes a page and completes with the result it is popped with (undefined when none). */
+  push<T = unknown>(content: ReactNode): Promise<T | undefined> {
+    return this._add<T>('page', content, {});
+  }
+
+  /** Shows a modal entry above the current page. */
+  pushModal<T = unknown>(
+    kind: 'dialog' | 'sheet',
+    content: ReactNode,
+    options: ModalOptions = {},
+  ): Promise<T | undefined> {
+    return this._add<T>(kind, content, options);
+  }
+
+  /** Pops the top entry with a result. The base page is never popped. */
+  pop(result?: unknown): boolean {
+    if (!this.canPop()) return false;
+    const top = this._entries[this._entries.length - 1]!;
+    this._set(this._entries.slice(0, -1));
+    top.settle(result);
+    return true;
+  }
+
+  /** Removes one entry wherever it stands (a modal closing itself after newer entries were pushed). */
+  remove(id: number, result?: unknown): boolean {
+    const entry = this._entries.find((e) => e.id === id);
+    if (!entry || (this._entries.length === 1 && entry.kind === 'page')) return false;
+    this._set(this._entries.filter((e) => e.id !== id));
+    entry.settle(result);
+    return true;
+  }
+
+  /** Replaces the topmost entry with a new page; the replaced entry completes with `result`. */
+  replace<T = unknown>(content: ReactNode, result?: unknown): Promise<T | undefined> {
+    const top = this._entries[this._entries.length - 1];
+    const { entry, promise } = this._make<T>('page', content, {});
+    this._set(top ? [...this._entries.slice(0, -1), entry] : [entry]);
+    top?.settle(result);
+    return promise;
+  }
+
+  /** Makes the page the only entry on the stack. */
+  resetTo<T = unknown>(content: ReactNode): Promise<T | undefined> {
+    const old = this._entries;
+    const { entry, promise } = this._make<T>('page', content, {});
+    this._set([entry]);
+    for (const e of [...old].reverse()) e.settle(undefined);
+    return promise;
+  }
+
+  canPop(): boolean {
+    return this._entries.length > 1;
+  }
+
+  isTopmost(id: number): boolean {
+    const top = this._entries[this._entries.length - 1];
+    return top !== undefined && top.id === id;
+  }
+
+  contains(id: number): boolean {
+    return this._entries.some((e) => e.id === id);
+  }
+
+  private _add<T>(kind: EntryKind, content: ReactNode, options: ModalOptions): Promise<T | undefined> {
+    const { entry, promise } = this._make<T>(kind, content, options);
+    this._set([...this._entries, entry]);
+    return promise;
+  }
+
+  private _make<T>(kind: EntryKind, content: ReactNode, options: ModalOptions) {
+    let settle!: (result: unknown) => void;
+    const promise = new Promise<T | undefined>((resolve) => {
+      let done = false;
+      settle = (result) => {
+        if (done) return;
+        done = true;
+        resolve(result as T | undefined);
+      };
+    });
+    const entry: StackEntry = { id: this._nextId++, kind, content, options, settle };
+    return { entry, promise };
+  }
+
+  private _set(entries: readonly StackEntry[]): void {
+    this._entries = entries;
+    for (const listener of [...this._listeners]) listener();
+  }
+}
