@@ -1,0 +1,17 @@
+/** Capacitor settings of the Android shell (read by the Capacitor CLI in tools/). */
+const config = {
+  appId: 'com.yolmira.surucu',
+  appName: 'Yolmira',
+  webDir: 'dist',
+  android: {
+    // The backend is reached over HTTPS only; cleartext stays off in release builds.
+    allowMixedContent: false,
+  },
+  plugins: {
+    // Native HTTP so backend calls are not bound by the WebView's CORS rules.
+    CapacitorHttp: { enabled: true },
+    LocalNotifications: { smallIcon: 'ic_launcher' },
+  },
+};
+
+export default config;
