@@ -10,6 +10,8 @@ async function main(): Promise<void> {
       <YolmiraApp />
     </StrictMode>,
   );
+  // The benchmark measures start-up up to this mark: the first frame has been drawn.
+  requestAnimationFrame(() => setTimeout(() => performance.mark('yolmira:first-frame'), 0));
 }
 
 void main();

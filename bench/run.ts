@@ -1,0 +1,85 @@
+/**
+ * `npm run bench`: start-up figures of the built app on a mid-range phone profile.
+ * - first screen usable: navigation start → the app's "first frame" mark, under 4x CPU slowdown (median of runs)
+ * - JavaScript loaded at start: the gzip size of every script the first screen pulls in
+ */
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from '@playwright/test';
+import { freePort } from '../e2e/harness/ports';
+import { buildApp, buildEnvFor, ROOT, serveStatic, startStandIn } from '../scripts/stack';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const host = '127.0.0.1';
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
+
+const backend = await startStandIn(host, await freePort(host));
+const outDir = join(ROOT, 'bench', 'results', 'app');
+await buildApp(outDir, buildEnvFor(backend.url));
+const app = await serveStatic(outDir, host, await freePort(host));
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+  args: [
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--disable-quic',
+    '--no-first-run',
+  ],
+});
+
+try {
+  const timings: number[] = [];
+  let scriptBytes = 0;
+  let scriptGzip = 0;
+  for (let run = 0; run < RUNS; run++) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const scripts: Promise<Buffer>[] = [];
+    page.on('response', (response) => {
+      if (response.request().resourceType() === 'script') scripts.push(response.body());
+    });
+    await page.goto(app.url);
+    await page.waitForFunction(() => performance.getEntriesByName('yolmira:first-frame').length > 0, null, {
+      timeout: 30_000,
+    });
+    const firstFrame = await page.evaluate(
+      () => performance.getEntriesByName('yolmira:first-frame')[0]!.startTime,
+    );
+    timings.push(firstFrame);
+    if (run === 0) {
+      const bodies = await Promise.all(scripts);
+      scriptBytes = bodies.reduce((sum, b) => sum + b.length, 0);
+      scriptGzip = bodies.reduce((sum, b) => sum + gzipSync(b, { level: 9 }).length, 0);
+    }
+    await context.close();
+  }
+  const result = {
+    date: new Date().toISOString(),
+    runs: RUNS,
+    firstScreenMsMedian: Math.round(median(timings)),
+    firstScreenMsAll: timings.map(Math.round),
+    startScriptKB: Math.round(scriptBytes / 1024),
+    startScriptGzipKB: Math.round(scriptGzip / 1024),
+  };
+  console.log(
+    `first screen usable (4x CPU slowdown): median ${result.firstScreenMsMedian} ms over ${RUNS} runs`,
+  );
+  console.log(`  runs: ${result.firstScreenMsAll.join(', ')} ms (budget 1000 ms)`);
+  console.log(
+    `JavaScript at start: ${result.startScriptKB} KB, ${result.startScriptGzipKB} KB gzip (budget 250 KB)`,
+  );
+  mkdirSync(join(ROOT, 'bench', 'results'), { recursive: true });
+  writeFileSync(join(ROOT, 'bench', 'results', 'startup.json'), `${JSON.stringify(result, null, 2)}\n`);
+} finally {
+  await browser.close();
+  await Promise.allSettled([app.close(), backend.close()]);
+}
