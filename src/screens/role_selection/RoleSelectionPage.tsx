@@ -1,13 +1,102 @@
 import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
+import { usePage } from '../../ui/navigation/PageContext';
+import { infoPageFor } from './infoLinks';
+import { openPortal } from './openPortal';
+import { PortalCard } from './PortalCard';
+import { PORTAL_CARDS } from './portalCards';
+import { RoleSelectionFooter } from './RoleSelectionFooter';
+import { RoleSelectionHeader } from './RoleSelectionHeader';
+import { usePortalArrangement } from './usePortalArrangement';
 
+/** The first and base screen: choose a portal, or open an information page. */
 export function RoleSelectionPage() {
+  const { navigator } = usePage();
+  const arrangement = usePortalArrangement();
+
+  const _openInfo = (label: string) => {
+    void navigator.push(infoPageFor(label));
+  };
+
   return (
-    <Box sx={{ p: 3, textAlign: 'center' }}>
-      <Typography variant="h4" component="h1" sx={{ fontWeight: 800 }}>
-        YOLMIRA
-      </Typography>
-      <Typography>Devam etmek istediğiniz bölümü seçin</Typography>
+    <Box
+      sx={{
+        position: 'relative',
+        height: '100dvh',
+        overflow: 'hidden',
+        bgcolor: '#F4F7FD',
+      }}
+    >
+      <Box
+        aria-hidden
+        sx={{
+          position: 'absolute',
+          top: -140,
+          right: -120,
+          width: 380,
+          height: 380,
+          borderRadius: '50%',
+          bgcolor: 'rgba(8, 101, 232, 0.09)',
+        }}
+      />
+      <Box
+        aria-hidden
+        sx={{
+          position: 'absolute',
+          bottom: -130,
+          left: -120,
+          width: 340,
+          height: 340,
+          borderRadius: '50%',
+          bgcolor: 'rgba(255, 201, 40, 0.18)',
+        }}
+      />
+      <Box
+        component="main"
+        sx={{
+          position: 'relative',
+          height: '100%',
+          overflowY: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+          px: `${arrangement.sidePadding}px`,
+          pt: `${arrangement.topPadding}px`,
+          pb: `${arrangement.bottomPadding}px`,
+        }}
+      >
+        {/* Auto margins centre the column while it fits and let it scroll from its top when it does not. */}
+        <Box sx={{ m: 'auto', width: '100%', maxWidth: arrangement.maxContentWidth }}>
+          <RoleSelectionHeader />
+          <Box
+            data-arrangement={arrangement.kind}
+            sx={{
+              mt: '28px',
+              display: 'flex',
+              flexDirection: arrangement.direction,
+              gap: `${arrangement.cardGap}px`,
+            }}
+          >
+            {PORTAL_CARDS.map((card) => (
+              <Box
+                key={card.portal}
+                sx={{
+                  flex: arrangement.direction === 'row' ? '1 1 0' : 'none',
+                  minWidth: 0,
+                  mx: `${arrangement.cardMarginX}px`,
+                }}
+              >
+                <PortalCard
+                  content={card}
+                  metrics={arrangement.card}
+                  onTap={() => void openPortal(navigator, card.portal)}
+                />
+              </Box>
+            ))}
+          </Box>
+          <Box sx={{ mt: '28px' }}>
+            <RoleSelectionFooter onOpenInfo={_openInfo} />
+          </Box>
+        </Box>
+      </Box>
     </Box>
   );
 }

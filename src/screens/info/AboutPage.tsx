@@ -1,0 +1,6 @@
+import { ABOUT_CONTENT } from './aboutContent';
+import { InfoScaffold } from './InfoScaffold';
+
+export function AboutPage() {
+  return <InfoScaffold {...ABOUT_CONTENT} />;
+}

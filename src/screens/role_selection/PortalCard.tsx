@@ -1,0 +1,87 @@
+import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
+import PersonRounded from '@mui/icons-material/PersonRounded';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { alpha } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+import type { PortalCardMetrics } from './portalArrangement';
+import type { PortalCardContent } from './portalCards';
+
+interface PortalCardProps {
+  readonly content: PortalCardContent;
+  readonly metrics: PortalCardMetrics;
+  readonly onTap: () => void;
+}
+
+/** One portal: a white card that is a single tap target. */
+export function PortalCard({ content, metrics, onTap }: PortalCardProps) {
+  const { title, subtitle, color } = content;
+  return (
+    <ButtonBase
+      onClick={onTap}
+      sx={{
+        width: '100%',
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        gap: `${Math.round(metrics.padding * 0.9)}px`,
+        p: `${metrics.padding}px`,
+        textAlign: 'left',
+        bgcolor: '#ffffff',
+        border: `1.5px solid ${color}`,
+        borderRadius: '22px',
+        boxShadow: `0 10px 24px ${alpha(color, 0.1)}`,
+        transition: 'box-shadow 150ms, transform 150ms',
+        '&:hover': { boxShadow: `0 14px 30px ${alpha(color, 0.18)}` },
+        '&.Mui-focusVisible': { outline: `3px solid ${alpha(color, 0.45)}`, outlineOffset: '2px' },
+      }}
+    >
+      <Box
+        aria-hidden
+        sx={{
+          flex: 'none',
+          width: metrics.image,
+          height: metrics.image,
+          borderRadius: '50%',
+          border: `3px solid ${color}`,
+          bgcolor: alpha(color, 0.08),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <PersonRounded sx={{ color, fontSize: Math.round(metrics.image * 0.56) }} />
+      </Box>
+      <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>
+        <Typography
+          component="span"
+          sx={{
+            display: 'block',
+            fontSize: metrics.title,
+            fontWeight: 800,
+            lineHeight: 1.25,
+            color: '#14213D',
+          }}
+        >
+          {title}
+        </Typography>
+        <Typography
+          component="span"
+          sx={{
+            mt: 0.5,
+            fontSize: metrics.subtitle,
+            lineHeight: 1.4,
+            color: '#5B6475',
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
+          {subtitle}
+        </Typography>
+      </Box>
+      <ChevronRightRounded aria-hidden sx={{ flex: 'none', color, fontSize: metrics.chevron }} />
+    </ButtonBase>
+  );
+}

@@ -1,0 +1,15 @@
+import { createElement } from 'react';
+import type { Navigator } from '../../ui/navigation/Navigator';
+import { LoginStandInPage } from './LoginStandInPage';
+import type { BiometricPortal } from './portals';
+
+const LOGIN_SCREEN_NAMES: Readonly<Record<BiometricPortal, string>> = {
+  parent: 'ParentLoginPage',
+  driver: 'LoginPage(driver)',
+  admin: 'LoginPage(admin)',
+};
+
+/** Opens the chosen portal's login screen; what that screen returns is not used. */
+export async function openPortal(navigator: Navigator, portal: BiometricPortal): Promise<void> {
+  void navigator.push(createElement(LoginStandInPage, { screenName: LOGIN_SCREEN_NAMES[portal] }));
+}

@@ -1,0 +1,31 @@
+import type { BiometricPortal } from './portals';
+
+export interface PortalCardContent {
+  readonly portal: BiometricPortal;
+  readonly title: string;
+  readonly subtitle: string;
+  /** The card's colour: border, image ring, fallback icon and chevron. */
+  readonly color: string;
+}
+
+/** The portal cards, in the order they are shown. */
+export const PORTAL_CARDS: readonly PortalCardContent[] = [
+  {
+    portal: 'parent',
+    title: 'Veli Girişi',
+    subtitle: 'Öğrenci ve servis bilgilerini takip edin',
+    color: '#0865E8',
+  },
+  {
+    portal: 'driver',
+    title: 'Şoför / Rehber Personel Girişi',
+    subtitle: 'Sefer, yoklama ve öğrenci işlemlerini yönetin',
+    color: '#0F9F6E',
+  },
+  {
+    portal: 'admin',
+    title: 'Yönetici Girişi',
+    subtitle: 'Tüm servis operasyonunu yönetin',
+    color: '#7C3AED',
+  },
+];
