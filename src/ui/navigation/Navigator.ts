@@ -4,14 +4,22 @@ import type { ReactNode } from 'react';
 export type EntryKind = 'page' | 'dialog' | 'sheet';
 
 export interface ModalOptions {
-  /** Tapping outside closes the modal without a result. */
+  /** Tapping outside (and, for a sheet, dragging it down) closes the modal without a result. */
   barrierDismissible?: boolean;
+  /** The system back action closes the modal without a result; true unless set. */
+  closeOnBack?: boolean;
   /** CSS colour of the veil behind the modal. */
   barrierColor?: string;
-  /** Widest the modal's card may become, in CSS pixels. */
+  /** Widest the dialog's card may become, in CSS pixels. */
   maxWidth?: number;
-  /** Margin between the card and the screen's sides, in CSS pixels. */
+  /** Margin between the dialog's card and the screen's sides, in CSS pixels. */
   insetPadding?: number;
+  /** A sheet at most this share of the screen's height (0 to 1); its content scrolls beyond it. */
+  maxHeightFraction?: number;
+  /** A sheet of exactly this share of the screen's height (0 to 1). */
+  heightFraction?: number;
+  /** A small grey handle at the top of a sheet. */
+  showDragHandle?: boolean;
 }
 
 export interface StackEntry {
@@ -19,7 +27,7 @@ export interface StackEntry {
   readonly kind: EntryKind;
   readonly content: ReactNode;
   readonly options: ModalOptions;
-  /** Completes the promise handed out by push; called exactly once. */
+  /** Completes the promise handed out when the entry was added; only the first call counts. */
   readonly settle: (result: unknown) => void;
 }
 
@@ -27,12 +35,13 @@ type Listener = () => void;
 
 /**
  * The application's page stack. Pages and modals (dialogs, sheets) share one stack so that
- * "is this the topmost entry" answers the same way the user sees the screen.
+ * "is this the topmost entry" answers the way the user sees the screen.
  */
 export class Navigator {
   private _entries: readonly StackEntry[] = [];
   private _nextId = 1;
   private readonly _listeners = new Set<Listener>();
+  private readonly _backBlocked = new Set<number>();
 
   get entries(): readonly StackEntry[] {
     return this._entries;
@@ -40,12 +49,14 @@ export class Navigator {
 
   subscribe = (listener: Listener): (() => void) => {
     this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
+    return () => {
+      this._listeners.delete(listener);
+    };
   };
 
   getSnapshot = (): readonly StackEntry[] => this._entries;
 
-  /** Pushes a page and completes with the result it is popped with (undefined when none). */
+  /** Pushes a page and completes with the result it is closed with (undefined when none). */
   push<T = unknown>(content: ReactNode): Promise<T | undefined> {
     return this._add<T>('page', content, {});
   }
@@ -63,17 +74,29 @@ export class Navigator {
   pop(result?: unknown): boolean {
     if (!this.canPop()) return false;
     const top = this._entries[this._entries.length - 1]!;
-    this._set(this._entries.slice(0, -1));
-    top.settle(result);
+    this._drop(top, result);
+    return true;
+  }
+
+  /**
+   * The back action (system back button, browser back, an app bar's back arrow): pops the top entry
+   * unless it is the base page, a modal that back does not close, or a page that blocks back for now.
+   */
+  maybePop(): boolean {
+    const top = this._entries[this._entries.length - 1];
+    if (!top || !this.canPop()) return false;
+    if (top.kind === 'page' ? this._backBlocked.has(top.id) : top.options.closeOnBack === false) return false;
+    this._drop(top, undefined);
     return true;
   }
 
   /** Removes one entry wherever it stands (a modal closing itself after newer entries were pushed). */
   remove(id: number, result?: unknown): boolean {
     const entry = this._entries.find((e) => e.id === id);
-    if (!entry || (this._entries.length === 1 && entry.kind === 'page')) return false;
-    this._set(this._entries.filter((e) => e.id !== id));
-    entry.settle(result);
+    if (!entry) return false;
+    // The stack always keeps a page at its bottom; a modal alone would cover nothing.
+    if (entry.kind === 'page' && this._entries.filter((e) => e.kind === 'page').length === 1) return false;
+    this._drop(entry, result);
     return true;
   }
 
@@ -81,15 +104,17 @@ export class Navigator {
   replace<T = unknown>(content: ReactNode, result?: unknown): Promise<T | undefined> {
     const top = this._entries[this._entries.length - 1];
     const { entry, promise } = this._make<T>('page', content, {});
+    if (top) this._backBlocked.delete(top.id);
     this._set(top ? [...this._entries.slice(0, -1), entry] : [entry]);
     top?.settle(result);
     return promise;
   }
 
-  /** Makes the page the only entry on the stack. */
+  /** Makes the page the only entry on the stack; every entry it replaces completes without a result. */
   resetTo<T = unknown>(content: ReactNode): Promise<T | undefined> {
     const old = this._entries;
     const { entry, promise } = this._make<T>('page', content, {});
+    this._backBlocked.clear();
     this._set([entry]);
     for (const e of [...old].reverse()) e.settle(undefined);
     return promise;
@@ -99,6 +124,7 @@ export class Navigator {
     return this._entries.length > 1;
   }
 
+  /** True when no page, dialog or sheet lies above the entry. */
   isTopmost(id: number): boolean {
     const top = this._entries[this._entries.length - 1];
     return top !== undefined && top.id === id;
@@ -108,10 +134,22 @@ export class Navigator {
     return this._entries.some((e) => e.id === id);
   }
 
+  /** Whether the back action may close the page for now (a form that is saving blocks it). */
+  setBackBlocked(id: number, blocked: boolean): void {
+    if (blocked && this.contains(id)) this._backBlocked.add(id);
+    else this._backBlocked.delete(id);
+  }
+
   private _add<T>(kind: EntryKind, content: ReactNode, options: ModalOptions): Promise<T | undefined> {
     const { entry, promise } = this._make<T>(kind, content, options);
     this._set([...this._entries, entry]);
     return promise;
+  }
+
+  private _drop(entry: StackEntry, result: unknown): void {
+    this._backBlocked.delete(entry.id);
+    this._set(this._entries.filter((e) => e !== entry));
+    entry.settle(result);
   }
 
   private _make<T>(kind: EntryKind, content: ReactNode, options: ModalOptions) {

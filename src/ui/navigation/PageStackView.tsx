@@ -1,5 +1,5 @@
-import Dialog from '@mui/material/Dialog';
-import { useSyncExternalStore } from 'react';
+import { useMemo, useSyncExternalStore } from 'react';
+import { ModalEntryView } from './ModalEntryView';
 import type { Navigator, StackEntry } from './Navigator';
 import { PageContext } from './PageContext';
 
@@ -13,47 +13,35 @@ export function PageStackView({ navigator }: { navigator: Navigator }) {
   return (
     <>
       {entries.map((entry, index) => (
-        <PageContext.Provider key={entry.id} value={{ navigator, entryId: entry.id }}>
-          {entry.kind === 'page' ? (
-            <div
-              className="yolmira-page"
-              data-entry-id={entry.id}
-              aria-hidden={index !== topPage}
-              style={{ display: index === topPage ? 'block' : 'none', minHeight: '100%' }}
-            >
-              {entry.content}
-            </div>
-          ) : (
-            <ModalEntry navigator={navigator} entry={entry} />
-          )}
-        </PageContext.Provider>
+        <EntryView key={entry.id} navigator={navigator} entry={entry} visible={index === topPage} />
       ))}
     </>
   );
 }
 
-function ModalEntry({ navigator, entry }: { navigator: Navigator; entry: StackEntry }) {
-  const { barrierDismissible = true, barrierColor, maxWidth, insetPadding } = entry.options;
+interface EntryViewProps {
+  readonly navigator: Navigator;
+  readonly entry: StackEntry;
+  readonly visible: boolean;
+}
+
+function EntryView({ navigator, entry, visible }: EntryViewProps) {
+  // A stable value keeps the page's content from redrawing on every change of the stack.
+  const page = useMemo(() => ({ navigator, entryId: entry.id }), [navigator, entry.id]);
   return (
-    <Dialog
-      open
-      onClose={(_event, reason) => {
-        if (reason === 'backdropClick' && !barrierDismissible) return;
-        if (reason === 'escapeKeyDown' && !barrierDismissible) return;
-        navigator.remove(entry.id);
-      }}
-      slotProps={{
-        backdrop: barrierColor ? { style: { backgroundColor: barrierColor } } : undefined,
-        paper: {
-          style: {
-            maxWidth: maxWidth ?? 560,
-            margin: insetPadding ?? 32,
-            width: `calc(100% - ${2 * (insetPadding ?? 32)}px)`,
-          },
-        },
-      }}
-    >
-      {entry.content}
-    </Dialog>
+    <PageContext.Provider value={page}>
+      {entry.kind === 'page' ? (
+        <div
+          className="yolmira-page"
+          data-entry-id={entry.id}
+          aria-hidden={!visible}
+          style={{ display: visible ? 'block' : 'none', minHeight: '100%' }}
+        >
+          {entry.content}
+        </div>
+      ) : (
+        <ModalEntryView navigator={navigator} entry={entry} />
+      )}
+    </PageContext.Provider>
   );
 }

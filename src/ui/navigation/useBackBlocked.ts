@@ -1,0 +1,11 @@
+import { useEffect } from 'react';
+import { usePage } from './PageContext';
+
+/** While `blocked`, the back action leaves this page open (a form that is saving). */
+export function useBackBlocked(blocked: boolean): void {
+  const { navigator, entryId } = usePage();
+  useEffect(() => {
+    navigator.setBackBlocked(entryId, blocked);
+    return () => navigator.setBackBlocked(entryId, false);
+  }, [navigator, entryId, blocked]);
+}
