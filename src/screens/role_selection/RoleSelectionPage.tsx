@@ -51,7 +51,6 @@ export function RoleSelectionPage() {
         }}
       />
       <Box
-        component="main"
         sx={{
           position: 'relative',
           height: '100%',
