@@ -1,0 +1,42 @@
+/**
+ * The signed-in user's notifications, announcements and notification events about one student.
+ */
+import { STATUS_ANY_2XX, STATUS_OK_OR_CREATED } from '../../core/http/accepted';
+import { path } from '../../core/http/path';
+import type { JsonBody } from '../../core/http/send';
+import type { StaffClient } from './staffClient';
+
+export function notificationCalls(client: StaffClient) {
+  return {
+    getNotifications: (token: string) =>
+      client.list(token, { method: 'GET', path: '/notifications', accepted: STATUS_ANY_2XX }),
+    markNotificationRead: (token: string, notificationId: string) =>
+      client.none(token, {
+        method: 'PATCH',
+        path: path`/notifications/${notificationId}/read`,
+        accepted: STATUS_ANY_2XX,
+      }),
+    markAllNotificationsRead: (token: string) =>
+      client.none(token, { method: 'PATCH', path: '/notifications/read-all', accepted: STATUS_ANY_2XX }),
+    sendAnnouncement: (token: string, body: JsonBody) =>
+      client.map(token, {
+        method: 'POST',
+        path: '/notifications/announcements',
+        json: body,
+        accepted: STATUS_ANY_2XX,
+      }),
+    /** "tripId" is sent only when a trip id is given and not empty. */
+    sendNotificationEvent: (
+      token: string,
+      studentId: string,
+      tripId: string | null | undefined,
+      type: string,
+    ) =>
+      client.map(token, {
+        method: 'POST',
+        path: '/notifications/events',
+        json: tripId ? { studentId, type, tripId } : { studentId, type },
+        accepted: STATUS_OK_OR_CREATED,
+      }),
+  };
+}

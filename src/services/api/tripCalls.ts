@@ -1,0 +1,63 @@
+/**
+ * Trips, attendance, live locations and tracking presence.
+ */
+import { STATUS_OK, STATUS_OK_OR_CREATED } from '../../core/http/accepted';
+import { path } from '../../core/http/path';
+import type { JsonBody } from '../../core/http/send';
+import type { StaffClient } from './staffClient';
+
+export function tripCalls(client: StaffClient) {
+  return {
+    getActiveTrips: (token: string) =>
+      client.list(token, { method: 'GET', path: '/trips/active', accepted: STATUS_OK }),
+    startTrip: (token: string, body: JsonBody) =>
+      client.map(token, { method: 'POST', path: '/trips/start', json: body, accepted: STATUS_OK_OR_CREATED }),
+    completeTrip: (token: string, tripId: string, body: JsonBody) =>
+      client.map(token, {
+        method: 'PATCH',
+        path: path`/trips/${tripId}/complete`,
+        json: body,
+        accepted: STATUS_OK,
+      }),
+    cancelTrip: (token: string, tripId: string) =>
+      client.map(token, { method: 'PATCH', path: path`/trips/${tripId}/cancel`, accepted: STATUS_OK }),
+
+    getAttendanceStudents: (token: string, routeId: string) =>
+      client.list(token, {
+        method: 'GET',
+        path: path`/attendance/route/${routeId}/students`,
+        accepted: STATUS_OK,
+      }),
+    createAttendance: (token: string, body: JsonBody) =>
+      client.map(token, { method: 'POST', path: '/attendance', json: body, accepted: STATUS_OK_OR_CREATED }),
+    updateAttendance: (token: string, attendanceId: string, body: JsonBody) =>
+      client.map(token, {
+        method: 'PATCH',
+        path: path`/attendance/${attendanceId}`,
+        json: body,
+        accepted: STATUS_OK,
+      }),
+
+    getLiveLocations: (token: string) =>
+      client.list(token, { method: 'GET', path: '/live-locations', accepted: STATUS_OK }),
+    updateLiveLocation: (token: string, body: JsonBody) =>
+      client.map(token, {
+        method: 'POST',
+        path: '/live-locations',
+        json: body,
+        accepted: STATUS_OK_OR_CREATED,
+      }),
+    stopLiveLocation: (token: string, vehicleId: string) =>
+      client.map(token, {
+        method: 'PATCH',
+        path: path`/live-locations/vehicle/${vehicleId}/stop`,
+        accepted: STATUS_OK,
+      }),
+    getTrackingPresenceStats: (token: string, tripId: string) =>
+      client.map(token, {
+        method: 'GET',
+        path: path`/tracking-presence/trip/${tripId}/stats`,
+        accepted: STATUS_OK,
+      }),
+  };
+}
