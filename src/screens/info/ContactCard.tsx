@@ -27,11 +27,13 @@ function ContactLine({ icon: Icon, text, color, onTap }: ContactLineProps) {
     <ButtonBase
       onClick={onTap}
       sx={{
-        width: '100%',
         justifyContent: 'flex-start',
         gap: 1.5,
         py: 1,
+        // Padding for the hover shade, pulled back so the icon lines up with the heading.
         px: 1,
+        mx: -1,
+        width: 'calc(100% + 16px)',
         borderRadius: '10px',
         textAlign: 'left',
         '&:hover': { bgcolor: alpha(color, 0.06) },

@@ -12,7 +12,7 @@ export function InfoAppBar({ title }: { readonly title: string }) {
     <AppBar position="sticky" elevation={0} sx={{ bgcolor: '#ffffff', color: '#14213D' }}>
       <Toolbar sx={{ gap: 1 }}>
         {navigator.canPop() && (
-          <IconButton edge="start" color="inherit" aria-label="Geri" onClick={() => navigator.pop()}>
+          <IconButton edge="start" color="inherit" aria-label="Geri" onClick={() => navigator.maybePop()}>
             <ArrowBackRounded />
           </IconButton>
         )}
