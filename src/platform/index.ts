@@ -1,4 +1,7 @@
+import { Capacitor } from '@capacitor/core';
+import { createCapacitorPlatform } from './capacitor/createCapacitorPlatform';
 import type { Platform } from './ports';
+import { createWebPlatform } from './web/createWebPlatform';
 
 export { createFakePlatform, type FakePlatform } from './fake/createFakePlatform';
 export type { FakeAuthAnswer } from './fake/FakeDeviceAuth';
@@ -10,9 +13,9 @@ export { PositionError, type PositionErrorCode } from './positionError';
 
 let installed: Platform | null = null;
 
-/** The installed platform. */
+/** The installed platform; unless one was set, the Android shell's adapters there, else the browser's. */
 export function getPlatform(): Platform {
-  if (!installed) throw new Error('platform not installed');
+  installed ??= Capacitor.isNativePlatform() ? createCapacitorPlatform() : createWebPlatform();
   return installed;
 }
 

@@ -212,6 +212,11 @@ export interface ShareSheet {
 export interface BackButton {
   /** The Android hardware back button; the browser's back goes through history instead. */
   onBack(callback: () => void): Unsubscribe;
+  /**
+   * Leaves the application as back does at its first screen; a subscriber takes that over from
+   * Android. Nothing happens in a browser.
+   */
+  exitApp(): Promise<void>;
 }
 
 export interface Platform {
