@@ -1,12 +1,15 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useMemo } from 'react';
+import { getPlatform } from '../platform';
+import { installBackHandling } from '../ui/navigation/backHandling';
 import { PageStackView } from '../ui/navigation/PageStackView';
+import { SnackBarHost } from '../ui/snackbar/SnackBarHost';
 import { appNavigatorKey } from './navigatorKey';
 import { RootRoute } from './routes';
 import { createAppTheme } from './theme';
 
-/** The root application: theme, the page stack with "/" as its base. */
+/** The root application: theme, the page stack with "/" as its base, the snack bars above every page. */
 export function YolmiraApp() {
   const theme = useMemo(createAppTheme, []);
   const navigator = appNavigatorKey.navigator;
@@ -17,10 +20,19 @@ export function YolmiraApp() {
     return () => appNavigatorKey.setMounted(false);
   }, []);
 
+  useEffect(() => {
+    const backButton = getPlatform().backButton;
+    return installBackHandling(appNavigatorKey.navigator, {
+      subscribeHardwareBack: (onBack) => backButton.onBack(onBack),
+      exitApp: () => void backButton.exitApp(),
+    });
+  }, []);
+
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
       <PageStackView navigator={navigator} />
+      <SnackBarHost />
     </ThemeProvider>
   );
 }

@@ -59,7 +59,7 @@ function DialogEntry({ navigator, entry }: ModalEntryViewProps) {
 function SheetEntry({ navigator, entry }: ModalEntryViewProps) {
   const {
     barrierDismissible = true,
-    closeOnBack = barrierDismissible,
+    closeOnBack = true,
     barrierColor,
     heightFraction,
     maxHeightFraction,

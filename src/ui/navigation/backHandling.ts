@@ -3,6 +3,8 @@ import type { Navigator } from './Navigator';
 export interface BackHandlingOptions {
   /** The Android hardware back button; called with the handler, answers its unsubscribe. */
   subscribeHardwareBack?: (onBack: () => void) => () => void;
+  /** The hardware back on the base page leaves the application, as Android's back does. */
+  exitApp?: () => void;
   /** The browser history to keep in step with the stack; the window's own unless given. */
   history?: History;
   /** Where popstate arrives; the window unless given. */
@@ -74,7 +76,9 @@ export function installBackHandling(navigator: Navigator, options: BackHandlingO
   history.replaceState(mark(0), '');
   events.addEventListener('popstate', onPopState as EventListener);
   const unsubscribeStack = navigator.subscribe(sync);
-  const unsubscribeHardware = options.subscribeHardwareBack?.(() => navigator.maybePop());
+  const unsubscribeHardware = options.subscribeHardwareBack?.(() => {
+    if (!navigator.maybePop() && !navigator.canPop()) options.exitApp?.();
+  });
   sync();
 
   return () => {

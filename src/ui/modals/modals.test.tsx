@@ -1,0 +1,153 @@
+import Button from '@mui/material/Button';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { useIsTopmost } from '../navigation/useIsTopmost';
+import { renderInAppStack } from '../testing/renderInAppStack';
+import { confirmDialog } from './confirmDialog';
+import { showAppDialog } from './showAppDialog';
+import { showBottomSheet } from './showBottomSheet';
+
+function TopmostProbe() {
+  return <p>{useIsTopmost() ? 'en üstte' : 'örtülü'}</p>;
+}
+
+/** A tap on the veil around the open modal. */
+function tapOutside() {
+  const veil = document.querySelector('.MuiBackdrop-root');
+  if (!veil) throw new Error('no modal is open');
+  // The dialog's own container lies over its veil and takes the tap.
+  const target = veil.closest('.MuiDialog-root')?.querySelector('.MuiDialog-container') ?? veil;
+  fireEvent.mouseDown(target);
+  fireEvent.click(target);
+}
+
+describe('dialogs', () => {
+  it('completes with the value the content closes it with', async () => {
+    renderInAppStack(<TopmostProbe />);
+    let answer!: Promise<string | undefined>;
+    act(() => {
+      answer = showAppDialog<string>(({ close }) => <Button onClick={() => close('evet')}>Evet</Button>);
+    });
+    await userEvent.click(screen.getByRole('button', { name: 'Evet' }));
+    await expect(answer).resolves.toBe('evet');
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  });
+
+  it('covers the page for "topmost" while it is open', async () => {
+    const { navigator } = renderInAppStack(<TopmostProbe />);
+    expect(screen.getByText('en üstte')).toBeInTheDocument();
+    act(() => {
+      void showAppDialog(() => <p>içerik</p>);
+    });
+    expect(screen.getByText('örtülü')).toBeInTheDocument();
+    act(() => {
+      navigator.pop();
+    });
+    expect(screen.getByText('en üstte')).toBeInTheDocument();
+  });
+
+  it.each([
+    [{}, true],
+    [{ barrierDismissible: false }, false],
+  ])('a tap outside with %j closes it: %s', async (options, closes) => {
+    renderInAppStack(<TopmostProbe />);
+    let answer!: Promise<unknown>;
+    act(() => {
+      answer = showAppDialog(() => <p>içerik</p>, options);
+    });
+    act(() => tapOutside());
+    if (closes) {
+      await expect(answer).resolves.toBeUndefined();
+      await waitFor(() => expect(screen.queryByText('içerik')).not.toBeInTheDocument());
+    } else {
+      expect(screen.getByText('içerik')).toBeInTheDocument();
+    }
+  });
+
+  it('takes the veil colour, the widest card and the side room it is given', () => {
+    renderInAppStack(<TopmostProbe />);
+    act(() => {
+      void showAppDialog(() => <p>kart</p>, {
+        barrierColor: 'rgba(7, 28, 74, 0.7)',
+        maxWidth: 420,
+        insetPadding: 22,
+      });
+    });
+    const card = screen.getByRole('dialog');
+    expect(card.style.maxWidth).toBe('420px');
+    expect(card.style.width).toBe('calc(100% - 44px)');
+    expect(card.style.margin).toBe('24px 22px');
+    const veil = document.querySelector<HTMLElement>('.MuiBackdrop-root')!;
+    expect(veil.style.backgroundColor).toBe('rgba(7, 28, 74, 0.7)');
+  });
+});
+
+describe('confirmDialog', () => {
+  const ask = () =>
+    confirmDialog({
+      title: 'Seferi İptal Et',
+      message: 'Aktif servis seferini iptal etmek istediğinize emin misiniz?',
+      confirmLabel: 'İptal Et',
+      cancelLabel: 'Vazgeç',
+      destructive: true,
+    });
+
+  it.each([
+    ['the confirming button', 'İptal Et', true],
+    ['the cancel button', 'Vazgeç', false],
+  ])('answers %s with %s', async (_name, label, expected) => {
+    renderInAppStack(<TopmostProbe />);
+    let answer!: Promise<boolean>;
+    act(() => {
+      answer = ask();
+    });
+    expect(
+      screen.getByText('Aktif servis seferini iptal etmek istediğinize emin misiniz?'),
+    ).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: label }));
+    await expect(answer).resolves.toBe(expected);
+  });
+
+  it('counts a tap outside as no', async () => {
+    renderInAppStack(<TopmostProbe />);
+    let answer!: Promise<boolean>;
+    act(() => {
+      answer = ask();
+    });
+    act(() => tapOutside());
+    await expect(answer).resolves.toBe(false);
+  });
+});
+
+describe('bottom sheets', () => {
+  it('a non-dismissible sheet stays on a tap outside and closes with its own choice', async () => {
+    renderInAppStack(<TopmostProbe />);
+    let answer!: Promise<string | undefined>;
+    act(() => {
+      answer = showBottomSheet<string>(
+        ({ close }) => <Button onClick={() => close('BOARDED')}>BİNDİ</Button>,
+        { dismissible: false },
+      );
+    });
+    expect(screen.getByText('örtülü')).toBeInTheDocument();
+    act(() => {
+      fireEvent.click(document.querySelector('.MuiBackdrop-root')!);
+    });
+    expect(screen.getByRole('button', { name: 'BİNDİ' })).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'BİNDİ' }));
+    await expect(answer).resolves.toBe('BOARDED');
+  });
+
+  it('a dismissible sheet closes without a value on a tap outside', async () => {
+    renderInAppStack(<TopmostProbe />);
+    let answer!: Promise<unknown>;
+    act(() => {
+      answer = showBottomSheet(() => <p>seçenekler</p>);
+    });
+    act(() => {
+      fireEvent.click(document.querySelector('.MuiBackdrop-root')!);
+    });
+    await expect(answer).resolves.toBeUndefined();
+  });
+});

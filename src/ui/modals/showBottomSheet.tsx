@@ -1,0 +1,31 @@
+import { appNavigatorKey } from '../../app/navigatorKey';
+import { ModalBody, type ModalRender } from './ModalBody';
+
+export interface SheetOptions {
+  /** A tap outside or a drag down closes the sheet without a value; true unless set. */
+  dismissible?: boolean;
+  /** The back action closes the sheet without a value; as `dismissible` unless set. */
+  closeOnBack?: boolean;
+  /** The sheet takes at most this share of the screen's height and scrolls beyond it (0 to 1). */
+  maxHeightFraction?: number;
+  /** The sheet takes exactly this share of the screen's height (0 to 1). */
+  heightFraction?: number;
+  showDragHandle?: boolean;
+  barrierColor?: string;
+}
+
+/**
+ * Shows a modal bottom sheet, sized to its content unless told otherwise, and completes with the
+ * value it is closed with (undefined when it is dismissed). Works from anywhere, also outside React.
+ */
+export function showBottomSheet<T>(
+  render: ModalRender<T>,
+  options: SheetOptions = {},
+): Promise<T | undefined> {
+  const { dismissible = true, closeOnBack = dismissible, ...look } = options;
+  return appNavigatorKey.navigator.pushModal<T>('sheet', <ModalBody render={render} />, {
+    ...look,
+    barrierDismissible: dismissible,
+    closeOnBack,
+  });
+}

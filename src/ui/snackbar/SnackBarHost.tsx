@@ -1,0 +1,43 @@
+import Snackbar from '@mui/material/Snackbar';
+import SnackbarContent from '@mui/material/SnackbarContent';
+import { useSyncExternalStore } from 'react';
+import { appSnackBars } from './appSnackBars';
+import type { SnackBarController, SnackBarTone } from './SnackBarController';
+
+/** Background of each tone: the toolkit's red, green and orange, and its dark default. */
+const SNACK_BAR_COLORS: Readonly<Record<SnackBarTone, string>> = {
+  default: '#323232',
+  error: '#F44336',
+  success: '#4CAF50',
+  warning: '#FF9800',
+};
+
+/** Draws the current snack bar of the controller at the bottom of the screen. */
+export function SnackBarHost({ controller = appSnackBars }: { controller?: SnackBarController }) {
+  const shown = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  if (!shown) return null;
+  const gap = shown.floating ? 16 : 0;
+  // Responsive values so that wide screens keep this place instead of the toolkit's centred box.
+  const edge = { xs: gap, sm: gap };
+  return (
+    <Snackbar
+      key={shown.id}
+      open
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      sx={{ left: edge, right: edge, bottom: edge, transform: 'none' }}
+    >
+      <SnackbarContent
+        data-tone={shown.tone}
+        message={<span style={{ whiteSpace: 'pre-wrap' }}>{shown.message}</span>}
+        sx={{
+          width: '100%',
+          bgcolor: SNACK_BAR_COLORS[shown.tone],
+          color: '#FFFFFF',
+          fontSize: 14,
+          borderRadius: shown.floating ? 1 : 0,
+          minWidth: { sm: 'unset' },
+        }}
+      />
+    </Snackbar>
+  );
+}
