@@ -1,5 +1,7 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { buildApp, buildEnvFor, ROOT, serveStatic, startStandIn } from '../../scripts/stack';
+import { buildApp, buildEnvFor, serveStatic, startStandIn } from '../../scripts/stack';
 import { freePort } from './ports';
 
 /** Builds the app against a stand-in backend on free loopback ports; returns the teardown. */
@@ -7,7 +9,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const host = '127.0.0.1';
   const backendPort = await freePort(host);
   const backend = await startStandIn(host, backendPort);
-  const outDir = join(ROOT, 'test-results', 'app');
+  // A folder of its own per run, so runs side by side never serve each other's build.
+  const outDir = mkdtempSync(join(tmpdir(), 'yolmira-e2e-app-'));
   const extra = process.env.E2E_BUILD_ENV
     ? (JSON.parse(process.env.E2E_BUILD_ENV) as Record<string, string>)
     : {};
@@ -17,5 +20,6 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   process.env.E2E_SERVER_URL = backend.url;
   return async () => {
     await Promise.allSettled([app.close(), backend.close()]);
+    rmSync(outDir, { recursive: true, force: true });
   };
 }
