@@ -19,11 +19,11 @@ export class AuthService {
   }
 
   /** `email` carries what the login screen sends: an e-mail address, or a phone number on the field portal. */
-  login(email: string, password: string): Promise<JsonMap> {
+  async login(email: string, password: string): Promise<JsonMap> {
     return this._session('/auth/login', { email, password }, 'Giriş başarısız.');
   }
 
-  refresh(refreshToken: string): Promise<JsonMap> {
+  async refresh(refreshToken: string): Promise<JsonMap> {
     return this._session('/auth/refresh', { refreshToken }, 'Oturum yenilenemedi.');
   }
 

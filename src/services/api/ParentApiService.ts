@@ -68,7 +68,7 @@ export class ParentApiService {
     return tolerantJson(text);
   }
 
-  login(phone: string, password: string): Promise<JsonMap> {
+  async login(phone: string, password: string): Promise<JsonMap> {
     return this._decodeFirst(
       { method: 'POST', path: '/auth/parent-login', headers: JSON_HEADERS, json: { phone, password } },
       'Telefon numarası veya şifre hatalı.',
@@ -107,7 +107,7 @@ export class ParentApiService {
     return expectMapList(decoded).map((school) => ({ ...school }));
   }
 
-  refresh(refreshToken: string): Promise<JsonMap> {
+  async refresh(refreshToken: string): Promise<JsonMap> {
     return this._decodeFirst(
       { method: 'POST', path: '/auth/refresh', headers: JSON_HEADERS, json: { refreshToken } },
       'Oturum yenilenemedi.',
@@ -141,7 +141,7 @@ export class ParentApiService {
     return messageOr(decoded, 'Şifreniz başarıyla yenilendi.');
   }
 
-  getProfile(token: string): Promise<JsonMap> {
+  async getProfile(token: string): Promise<JsonMap> {
     return this._decodeFirst(
       { method: 'GET', path: '/parents/me', headers: bearerHeaders(token) },
       'Veli bilgileri alınamadı.',
@@ -198,7 +198,7 @@ export class ParentApiService {
     return feedbackList(decodeJson(text));
   }
 
-  createFeedback(token: string, feedback: NewFeedback): Promise<JsonMap> {
+  async createFeedback(token: string, feedback: NewFeedback): Promise<JsonMap> {
     const body: Record<string, unknown> = {
       studentId: feedback.studentId,
       type: feedback.type,
@@ -214,7 +214,7 @@ export class ParentApiService {
     );
   }
 
-  getStudentLiveLocation(token: string, studentId: string): Promise<JsonMap> {
+  async getStudentLiveLocation(token: string, studentId: string): Promise<JsonMap> {
     return this._decodeFirst(
       {
         method: 'GET',
@@ -257,7 +257,7 @@ export class ParentApiService {
     return expectMapList(decodeJson(text));
   }
 
-  getMyPaymentSummary(token: string, year: number): Promise<JsonMap> {
+  async getMyPaymentSummary(token: string, year: number): Promise<JsonMap> {
     return this._decodeFirst(
       {
         method: 'GET',

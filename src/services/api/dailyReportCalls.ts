@@ -8,7 +8,7 @@ import type { StaffClient } from './staffClient';
 
 export function dailyReportCalls(client: StaffClient) {
   return {
-    submitDailyReport: (token: string, note: string) =>
+    submitDailyReport: async (token: string, note: string) =>
       client.map(token, {
         method: 'POST',
         path: '/reports/daily',

@@ -24,7 +24,7 @@ export function feedbackCalls(client: StaffClient) {
       });
       return feedbackList(decodeJson(text));
     },
-    updateParentFeedback: (token: string, feedbackId: string, note: string) =>
+    updateParentFeedback: async (token: string, feedbackId: string, note: string) =>
       client.map(token, {
         method: 'PATCH',
         path: path`/parent-feedback/${feedbackId}`,

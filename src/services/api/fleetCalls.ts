@@ -28,7 +28,7 @@ export function fleetCalls(client: StaffClient) {
     updateRoute: routes.update,
     deleteRoute: routes.remove,
 
-    getStopsByRoute: (token: string, routeId: string) =>
+    getStopsByRoute: async (token: string, routeId: string) =>
       client.list(token, { method: 'GET', path: path`/stops/route/${routeId}`, accepted: STATUS_OK }),
     createStop: stops.create,
     updateStop: stops.update,

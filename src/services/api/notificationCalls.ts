@@ -8,17 +8,17 @@ import type { StaffClient } from './staffClient';
 
 export function notificationCalls(client: StaffClient) {
   return {
-    getNotifications: (token: string) =>
+    getNotifications: async (token: string) =>
       client.list(token, { method: 'GET', path: '/notifications', accepted: STATUS_ANY_2XX }),
-    markNotificationRead: (token: string, notificationId: string) =>
+    markNotificationRead: async (token: string, notificationId: string) =>
       client.none(token, {
         method: 'PATCH',
         path: path`/notifications/${notificationId}/read`,
         accepted: STATUS_ANY_2XX,
       }),
-    markAllNotificationsRead: (token: string) =>
+    markAllNotificationsRead: async (token: string) =>
       client.none(token, { method: 'PATCH', path: '/notifications/read-all', accepted: STATUS_ANY_2XX }),
-    sendAnnouncement: (token: string, body: JsonBody) =>
+    sendAnnouncement: async (token: string, body: JsonBody) =>
       client.map(token, {
         method: 'POST',
         path: '/notifications/announcements',
@@ -26,7 +26,7 @@ export function notificationCalls(client: StaffClient) {
         accepted: STATUS_ANY_2XX,
       }),
     /** "tripId" is sent only when a trip id is given and not empty. */
-    sendNotificationEvent: (
+    sendNotificationEvent: async (
       token: string,
       studentId: string,
       tripId: string | null | undefined,

@@ -21,39 +21,39 @@ function monthQuery({ month, year }: FeeMonth) {
 
 export function paymentCalls(client: StaffClient) {
   return {
-    getBankAccounts: (token: string) =>
+    getBankAccounts: async (token: string) =>
       client.list(token, { method: 'GET', path: '/payments/bank-accounts', accepted: STATUS_OK }),
-    getStudentFees: (token: string, feeMonth: FeeMonth) =>
+    getStudentFees: async (token: string, feeMonth: FeeMonth) =>
       client.list(token, {
         method: 'GET',
         path: '/payments/fees',
         query: monthQuery(feeMonth),
         accepted: STATUS_OK,
       }),
-    getPaymentSummary: (token: string, feeMonth: FeeMonth) =>
+    getPaymentSummary: async (token: string, feeMonth: FeeMonth) =>
       client.map(token, {
         method: 'GET',
         path: '/payments/summary',
         query: monthQuery(feeMonth),
         accepted: STATUS_OK,
       }),
-    createPayment: (token: string, body: JsonBody) =>
+    createPayment: async (token: string, body: JsonBody) =>
       client.map(token, { method: 'POST', path: '/payments', json: body, accepted: STATUS_OK_OR_CREATED }),
-    cancelPayment: (token: string, paymentId: string, reason: string) =>
+    cancelPayment: async (token: string, paymentId: string, reason: string) =>
       client.map(token, {
         method: 'PATCH',
         path: path`/payments/${paymentId}/cancel`,
         json: { reason },
         accepted: STATUS_OK,
       }),
-    updateStudentFee: (token: string, feeId: string, body: JsonBody) =>
+    updateStudentFee: async (token: string, feeId: string, body: JsonBody) =>
       client.map(token, {
         method: 'PATCH',
         path: path`/payments/fees/${feeId}`,
         json: body,
         accepted: STATUS_OK,
       }),
-    createBulkStudentFees: (token: string, body: JsonBody) =>
+    createBulkStudentFees: async (token: string, body: JsonBody) =>
       client.map(token, {
         method: 'POST',
         path: '/payments/fees/bulk',

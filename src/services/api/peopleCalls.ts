@@ -23,7 +23,7 @@ export function peopleCalls(client: StaffClient) {
     getStudents: students.list,
     createStudent: students.create,
     updateStudent: students.update,
-    removeStudentFromService: (token: string, studentId: string, reason: string) =>
+    removeStudentFromService: async (token: string, studentId: string, reason: string) =>
       client.map(token, {
         method: 'PATCH',
         path: path`/students/${studentId}/remove-from-service`,
@@ -36,20 +36,20 @@ export function peopleCalls(client: StaffClient) {
     createParent: parents.create,
     updateParent: parents.update,
     deleteParent: parents.remove,
-    linkParentToStudent: (token: string, link: ParentStudentLink) =>
+    linkParentToStudent: async (token: string, link: ParentStudentLink) =>
       client.map(token, {
         method: 'POST',
         path: path`/parents/${link.parentId}/students/${link.studentId}`,
         json: { relation: link.relation },
         accepted: STATUS_OK_OR_CREATED,
       }),
-    unlinkParentFromStudent: (token: string, parentId: string, studentId: string) =>
+    unlinkParentFromStudent: async (token: string, parentId: string, studentId: string) =>
       client.none(token, {
         method: 'DELETE',
         path: path`/parents/${parentId}/students/${studentId}`,
         accepted: STATUS_ANY_2XX,
       }),
-    createParentActivationCode: (token: string, parentId: string) =>
+    createParentActivationCode: async (token: string, parentId: string) =>
       client.map(token, {
         method: 'POST',
         path: path`/parents/${parentId}/activation-code`,
@@ -67,7 +67,7 @@ export function peopleCalls(client: StaffClient) {
     createGuide: guides.create,
     updateGuide: guides.update,
     deleteGuide: guides.remove,
-    createGuideAccount: (token: string, guideId: string, email: string, password: string) =>
+    createGuideAccount: async (token: string, guideId: string, email: string, password: string) =>
       client.map(token, {
         method: 'POST',
         path: path`/guides/${guideId}/account`,

@@ -7,11 +7,11 @@ import type { StaffClient } from './staffClient';
 
 export function profileCalls(client: StaffClient) {
   return {
-    getMyProfile: (token: string) =>
+    getMyProfile: async (token: string) =>
       client.map(token, { method: 'GET', path: '/auth/me', accepted: STATUS_OK }),
-    updateMyProfile: (token: string, body: JsonBody) =>
+    updateMyProfile: async (token: string, body: JsonBody) =>
       client.map(token, { method: 'PATCH', path: '/auth/me', json: body, accepted: STATUS_OK }),
-    changeMyPassword: (token: string, currentPassword: string, newPassword: string) =>
+    changeMyPassword: async (token: string, currentPassword: string, newPassword: string) =>
       client.none(token, {
         method: 'PATCH',
         path: '/auth/change-password',

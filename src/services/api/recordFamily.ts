@@ -17,19 +17,19 @@ export interface RecordFamily {
 
 export function recordFamily(client: StaffClient, familyPath: string): RecordFamily {
   return {
-    list: (token) => client.list(token, { method: 'GET', path: familyPath, accepted: STATUS_OK }),
-    one: (token, id) =>
+    list: async (token) => client.list(token, { method: 'GET', path: familyPath, accepted: STATUS_OK }),
+    one: async (token, id) =>
       client.map(token, { method: 'GET', path: familyPath + path`/${id}`, accepted: STATUS_OK }),
-    create: (token, body) =>
+    create: async (token, body) =>
       client.map(token, { method: 'POST', path: familyPath, json: body, accepted: STATUS_OK_OR_CREATED }),
-    update: (token, id, body) =>
+    update: async (token, id, body) =>
       client.map(token, {
         method: 'PATCH',
         path: familyPath + path`/${id}`,
         json: body,
         accepted: STATUS_OK,
       }),
-    remove: (token, id) =>
+    remove: async (token, id) =>
       client.none(token, {
         method: 'DELETE',
         path: familyPath + path`/${id}`,

@@ -18,25 +18,25 @@ function unlessEmpty(text: string): string | undefined {
 
 export function reportCalls(client: StaffClient) {
   return {
-    getDailyDriverReports: (token: string) =>
+    getDailyDriverReports: async (token: string) =>
       client.list(token, { method: 'GET', path: '/reports/daily', accepted: STATUS_OK }),
-    markDailyDriverReportRead: (token: string, reportId: string) =>
+    markDailyDriverReportRead: async (token: string, reportId: string) =>
       client.none(token, {
         method: 'PATCH',
         path: path`/reports/daily/${reportId}/read`,
         accepted: STATUS_OK,
       }),
-    getReportSummary: (token: string, period: string) =>
+    getReportSummary: async (token: string, period: string) =>
       client.map(token, {
         method: 'GET',
         path: '/reports/summary',
         query: [['period', period]],
         accepted: STATUS_OK,
       }),
-    getAuditLogSummary: (token: string) =>
+    getAuditLogSummary: async (token: string) =>
       client.map(token, { method: 'GET', path: '/audit-logs/summary', accepted: STATUS_OK }),
     /** Always the first page of at most 30 entries. */
-    getAuditLogs: (token: string, filters: AuditLogFilters) =>
+    getAuditLogs: async (token: string, filters: AuditLogFilters) =>
       client.map(token, {
         method: 'GET',
         path: '/audit-logs',

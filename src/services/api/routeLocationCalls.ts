@@ -9,7 +9,7 @@ import type { StaffClient } from './staffClient';
 
 export function routeLocationCalls(client: StaffClient) {
   return {
-    submitRouteLocationRequest: (token: string, body: JsonBody) =>
+    submitRouteLocationRequest: async (token: string, body: JsonBody) =>
       client.map(token, {
         method: 'POST',
         path: '/route-location-requests',
@@ -17,7 +17,7 @@ export function routeLocationCalls(client: StaffClient) {
         accepted: STATUS_OK_OR_CREATED,
         failureText: routeLocationErrorMessage,
       }),
-    updateRouteLocationRequest: (token: string, requestId: string, body: JsonBody) =>
+    updateRouteLocationRequest: async (token: string, requestId: string, body: JsonBody) =>
       client.map(token, {
         method: 'PATCH',
         path: path`/route-location-requests/${requestId}`,

@@ -8,29 +8,29 @@ import type { StaffClient } from './staffClient';
 
 export function tripCalls(client: StaffClient) {
   return {
-    getActiveTrips: (token: string) =>
+    getActiveTrips: async (token: string) =>
       client.list(token, { method: 'GET', path: '/trips/active', accepted: STATUS_OK }),
-    startTrip: (token: string, body: JsonBody) =>
+    startTrip: async (token: string, body: JsonBody) =>
       client.map(token, { method: 'POST', path: '/trips/start', json: body, accepted: STATUS_OK_OR_CREATED }),
-    completeTrip: (token: string, tripId: string, body: JsonBody) =>
+    completeTrip: async (token: string, tripId: string, body: JsonBody) =>
       client.map(token, {
         method: 'PATCH',
         path: path`/trips/${tripId}/complete`,
         json: body,
         accepted: STATUS_OK,
       }),
-    cancelTrip: (token: string, tripId: string) =>
+    cancelTrip: async (token: string, tripId: string) =>
       client.map(token, { method: 'PATCH', path: path`/trips/${tripId}/cancel`, accepted: STATUS_OK }),
 
-    getAttendanceStudents: (token: string, routeId: string) =>
+    getAttendanceStudents: async (token: string, routeId: string) =>
       client.list(token, {
         method: 'GET',
         path: path`/attendance/route/${routeId}/students`,
         accepted: STATUS_OK,
       }),
-    createAttendance: (token: string, body: JsonBody) =>
+    createAttendance: async (token: string, body: JsonBody) =>
       client.map(token, { method: 'POST', path: '/attendance', json: body, accepted: STATUS_OK_OR_CREATED }),
-    updateAttendance: (token: string, attendanceId: string, body: JsonBody) =>
+    updateAttendance: async (token: string, attendanceId: string, body: JsonBody) =>
       client.map(token, {
         method: 'PATCH',
         path: path`/attendance/${attendanceId}`,
@@ -38,22 +38,22 @@ export function tripCalls(client: StaffClient) {
         accepted: STATUS_OK,
       }),
 
-    getLiveLocations: (token: string) =>
+    getLiveLocations: async (token: string) =>
       client.list(token, { method: 'GET', path: '/live-locations', accepted: STATUS_OK }),
-    updateLiveLocation: (token: string, body: JsonBody) =>
+    updateLiveLocation: async (token: string, body: JsonBody) =>
       client.map(token, {
         method: 'POST',
         path: '/live-locations',
         json: body,
         accepted: STATUS_OK_OR_CREATED,
       }),
-    stopLiveLocation: (token: string, vehicleId: string) =>
+    stopLiveLocation: async (token: string, vehicleId: string) =>
       client.map(token, {
         method: 'PATCH',
         path: path`/live-locations/vehicle/${vehicleId}/stop`,
         accepted: STATUS_OK,
       }),
-    getTrackingPresenceStats: (token: string, tripId: string) =>
+    getTrackingPresenceStats: async (token: string, tripId: string) =>
       client.map(token, {
         method: 'GET',
         path: path`/tracking-presence/trip/${tripId}/stats`,
