@@ -3,12 +3,10 @@
  * `ApiService` talks to the configured backend; `createApiService` builds one for another base URL or
  * transport.
  */
-
 import type { BackendOptions } from './backend';
 import { dailyReportCalls } from './dailyReportCalls';
 import { feedbackCalls } from './feedbackCalls';
 import { fleetCalls } from './fleetCalls';
-import { bearerJsonHeaders } from './headers';
 import { notificationCalls } from './notificationCalls';
 import { paymentCalls } from './paymentCalls';
 import { peopleCalls } from './peopleCalls';
@@ -32,7 +30,6 @@ export function createApiService(options: BackendOptions = {}) {
     ...feedbackCalls(client),
     ...paymentCalls(client),
     ...profileCalls(client),
-    _headers: bearerJsonHeaders,
     _errorMessage: routeLocationErrorMessage,
   };
 }

@@ -285,10 +285,14 @@ describe('ParentApiService contract', () => {
     expect(request.rawBody).toBe(c.body ?? '');
   });
 
-  it('goes to the configured backend by default', () => {
-    expect(new ParentApiService()._paymentUri('/payments/my/fees', [['year', '2025']])).toBe(
-      `${config.backendBaseUrl}/payments/my/fees?year=2025`,
-    );
+  it('goes to the configured backend by default', async () => {
+    const urls: string[] = [];
+    const transport: Transport = async (url) => {
+      urls.push(url);
+      return { status: 200, headers: { get: () => null }, arrayBuffer: async () => new ArrayBuffer(0) };
+    };
+    await new ParentApiService({ transport }).getMyPaymentSummary(P, 2025);
+    expect(urls).toEqual([`${config.backendBaseUrl}/payments/my/summary?year=2025`]);
   });
 
   it('sends "Bearer " with nothing after it for an empty token', async () => {

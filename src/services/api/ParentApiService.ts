@@ -6,21 +6,12 @@ import { AppException } from '../../core/errors';
 import { isAccepted, STATUS_ANY_2XX } from '../../core/http/accepted';
 import { decodeJson, expectMapList } from '../../core/http/jsonAnswer';
 import { path } from '../../core/http/path';
-import type { HeaderList, HttpAnswer, HttpMethod, JsonBody } from '../../core/http/send';
-import { buildUrl, type QueryParams } from '../../core/http/url';
+import type { HttpAnswer } from '../../core/http/send';
 import { isJsonMap, type JsonMap } from '../../core/records';
 import { messageOr, tolerantJson } from './answerMessage';
-import { type Backend, type BackendOptions, createBackend } from './backend';
-import { feedbackList } from './feedbackCalls';
+import { type Backend, type BackendCall, type BackendOptions, createBackend } from './backend';
+import { feedbackList } from './feedbackList';
 import { bearerHeaders, bearerJsonHeaders, JSON_HEADERS, NO_HEADERS } from './headers';
-
-interface ParentCall {
-  readonly method: HttpMethod;
-  readonly path: string;
-  readonly headers: HeaderList;
-  readonly query?: QueryParams;
-  readonly json?: JsonBody;
-}
 
 export interface ParentRegistration {
   readonly email: string;
@@ -57,11 +48,6 @@ export class ParentApiService {
 
   constructor(options: BackendOptions = {}) {
     this._backend = createBackend(options);
-  }
-
-  /** The full URL of a path (identifiers already inserted) with its optional query. */
-  _paymentUri(endpointPath: string, query?: QueryParams): string {
-    return buildUrl(this._backend.baseUrl, endpointPath, query);
   }
 
   _json(text: string): JsonMap {
@@ -269,12 +255,12 @@ export class ParentApiService {
     );
   }
 
-  private _send(call: ParentCall): Promise<HttpAnswer> {
+  private _send(call: BackendCall): Promise<HttpAnswer> {
     return this._backend.send(call);
   }
 
   /** Decodes by `_json` before the status is looked at; an accepted answer gives that map. */
-  private async _decodeFirst(call: ParentCall, fixedText: string): Promise<JsonMap> {
+  private async _decodeFirst(call: BackendCall, fixedText: string): Promise<JsonMap> {
     const answer = await this._send(call);
     const decoded = this._json(answer.text);
     if (!accepted(answer)) throw new AppException(messageOr(decoded, fixedText));
@@ -282,7 +268,7 @@ export class ParentApiService {
   }
 
   /** The accepted answer's text for the caller to decode; `_json` reads only a failed answer's message. */
-  private async _decodeOnFailure(call: ParentCall, fixedText: string): Promise<string> {
+  private async _decodeOnFailure(call: BackendCall, fixedText: string): Promise<string> {
     const answer = await this._send(call);
     if (!accepted(answer)) throw new AppException(messageOr(this._json(answer.text), fixedText));
     return answer.text;

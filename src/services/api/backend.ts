@@ -28,7 +28,6 @@ export interface BackendCall {
 }
 
 export interface Backend {
-  readonly baseUrl: string;
   send(call: BackendCall): Promise<HttpAnswer>;
 }
 
@@ -36,7 +35,6 @@ export function createBackend(options: BackendOptions = {}): Backend {
   const baseUrl = options.baseUrl ?? config.backendBaseUrl;
   const transport = options.transport ?? fetchTransport;
   return {
-    baseUrl,
     send: (call) =>
       sendRequest(
         {

@@ -2,17 +2,10 @@
  * Parents' feedback as administrators handle it.
  */
 import { STATUS_ANY_2XX } from '../../core/http/accepted';
-import { decodeJson, expectMapList } from '../../core/http/jsonAnswer';
+import { decodeJson } from '../../core/http/jsonAnswer';
 import { path } from '../../core/http/path';
-import { isJsonMap, type JsonMap } from '../../core/records';
+import { feedbackList } from './feedbackList';
 import type { StaffClient } from './staffClient';
-
-/** A list, or an object whose "data" is a list; any other JSON gives an empty list. */
-export function feedbackList(decoded: unknown): JsonMap[] {
-  if (Array.isArray(decoded)) return expectMapList(decoded);
-  if (isJsonMap(decoded) && Array.isArray(decoded.data)) return expectMapList(decoded.data);
-  return [];
-}
 
 export function feedbackCalls(client: StaffClient) {
   return {
