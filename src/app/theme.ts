@@ -57,7 +57,8 @@ export function createAppTheme(): Theme {
     shape: { borderRadius: 12 },
     typography: {
       fontFamily: 'Roboto, "Noto Sans", "Segoe UI", system-ui, sans-serif',
-      button: { fontWeight: 700 },
+      // Buttons show their texts as written; the screens already upper-case the ones meant to be.
+      button: { fontWeight: 700, textTransform: 'none' },
     },
   });
 }
