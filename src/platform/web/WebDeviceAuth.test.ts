@@ -27,7 +27,7 @@ function answer(type: string, options: CredentialCreationOptions | CredentialReq
   };
 }
 
-function setup(opts: { available?: boolean; flags?: number; failWith?: Error } = {}) {
+function setup(opts: { available?: boolean; flags?: number; failWith?: Error; host?: string } = {}) {
   const preferences = new FakePreferences();
   const credentials = {
     create: vi.fn(async (options: CredentialCreationOptions) => {
@@ -47,7 +47,7 @@ function setup(opts: { available?: boolean; flags?: number; failWith?: Error } =
       ({
         isUserVerifyingPlatformAuthenticatorAvailable: async () => opts.available ?? true,
       }) as unknown as typeof PublicKeyCredential,
-    rpId: () => '127.0.0.1',
+    rpId: () => opts.host ?? 'yolmira.example',
     randomBytes: (length) => new Uint8Array(length).fill(++counter),
   });
   return { auth, credentials, preferences };
@@ -58,7 +58,7 @@ describe('WebDeviceAuth', () => {
     const { auth, credentials, preferences } = setup();
     expect(await auth.authenticate(OPTIONS)).toBe(true);
     const publicKey = credentials.create.mock.calls[0]?.[0].publicKey;
-    expect(publicKey?.rp).toEqual({ id: '127.0.0.1', name: 'Yolmira' });
+    expect(publicKey?.rp).toEqual({ id: 'yolmira.example', name: 'Yolmira' });
     expect(publicKey?.authenticatorSelection).toEqual({
       authenticatorAttachment: 'platform',
       userVerification: 'required',
@@ -75,7 +75,7 @@ describe('WebDeviceAuth', () => {
     expect(credentials.create).toHaveBeenCalledTimes(1);
     const [first, second] = credentials.get.mock.calls.map((c) => c[0].publicKey);
     expect(first?.userVerification).toBe('required');
-    expect(first?.rpId).toBe('127.0.0.1');
+    expect(first?.rpId).toBe('yolmira.example');
     expect(new Uint8Array(first?.allowCredentials?.[0]?.id as Uint8Array)).toEqual(RAW_ID);
     expect(first?.challenge).not.toEqual(second?.challenge);
   });
@@ -96,8 +96,12 @@ describe('WebDeviceAuth', () => {
     expect(await preferences.getString(CREDENTIAL_ID_KEY)).toBeNull();
   });
 
-  it('is unsupported without a platform authenticator and never prompts', async () => {
-    const { auth, credentials } = setup({ available: false });
+  it.each([
+    ['without a platform authenticator', { available: false }],
+    ['on a page opened by IPv4 address', { host: '127.0.0.1' }],
+    ['on a page opened by IPv6 address', { host: '[::1]' }],
+  ])('is unsupported %s and never prompts', async (_case, opts) => {
+    const { auth, credentials } = setup(opts);
     expect(await auth.isDeviceSupported()).toBe(false);
     expect(await auth.canCheckBiometrics()).toBe(false);
     expect(await auth.authenticate(OPTIONS)).toBe(false);

@@ -7,6 +7,11 @@ export const CREDENTIAL_ID_KEY = 'webauthn_credential_id';
 
 const TIMEOUT_MS = 60_000;
 
+/** WebAuthn binds credentials to a domain; a page opened by IP address cannot have any. */
+function isDomainName(host: string): boolean {
+  return host !== '' && !/^\d{1,3}(\.\d{1,3}){3}$/.test(host) && !host.includes(':') && !host.startsWith('[');
+}
+
 export interface WebDeviceAuthDeps {
   preferences: PreferencesStore;
   credentials: () => CredentialsContainer | undefined;
@@ -26,7 +31,7 @@ export class WebDeviceAuth implements DeviceAuth {
 
   async isDeviceSupported(): Promise<boolean> {
     const api = this.deps.publicKeyCredential();
-    if (!api || !this.deps.credentials()) return false;
+    if (!api || !this.deps.credentials() || !isDomainName(this.deps.rpId())) return false;
     try {
       return await api.isUserVerifyingPlatformAuthenticatorAvailable();
     } catch {

@@ -1,0 +1,280 @@
+import { createServer as createHttpServer, type Server } from 'node:http';
+import { fileURLToPath } from 'node:url';
+import type { BrowserContext, Page } from '@playwright/test';
+import { createServer, type ViteDevServer } from 'vite';
+import { expect, test } from './harness/fixtures';
+import { freePort } from './harness/ports';
+
+const HOST = '127.0.0.1';
+const repoRoot = fileURLToPath(new URL('..', import.meta.url));
+
+/** A push relay of our own, speaking the relay protocol the browser build uses. */
+function startRelay(port: number): Promise<{ server: Server; send: (message: object) => void }> {
+  const streams: Array<(message: object) => void> = [];
+  const server = createHttpServer((request, response) => {
+    response.setHeader('Access-Control-Allow-Origin', '*');
+    if (request.method === 'POST' && request.url === '/tokens') {
+      response.writeHead(200, { 'Content-Type': 'application/json' });
+      response.end(JSON.stringify({ token: 'e2e-token' }));
+      return;
+    }
+    if (request.method === 'GET' && request.url === '/stream/e2e-token') {
+      response.writeHead(200, { 'Content-Type': 'text/event-stream', 'Cache-Control': 'no-cache' });
+      response.write(': open\n\n');
+      streams.push((message) => response.write(`data: ${JSON.stringify(message)}\n\n`));
+      return;
+    }
+    response.writeHead(404).end();
+  });
+  return new Promise((resolve) =>
+    server.listen(port, HOST, () =>
+      resolve({
+        server,
+        send: (message) => {
+          for (const stream of streams) stream(message);
+        },
+      }),
+    ),
+  );
+}
+
+let vite: ViteDevServer;
+let relay: Awaited<ReturnType<typeof startRelay>>;
+let pageUrl: string;
+
+test.beforeAll(async () => {
+  const relayPort = await freePort(HOST);
+  relay = await startRelay(relayPort);
+  // Vite gives variables already in the environment precedence over .env files.
+  process.env.VITE_PUSH_RELAY_URL = `http://${HOST}:${relayPort}`;
+  const port = await freePort(HOST);
+  vite = await createServer({
+    configFile: false,
+    root: fileURLToPath(new URL('./platform-page', import.meta.url)),
+    cacheDir: fileURLToPath(new URL('../test-results/.vite-platform-page', import.meta.url)),
+    logLevel: 'error',
+    server: { host: HOST, port, strictPort: true, fs: { allow: [repoRoot] } },
+    optimizeDeps: { noDiscovery: true, include: [] },
+  });
+  await vite.listen();
+  pageUrl = `http://${HOST}:${port}/`;
+});
+
+test.afterAll(async () => {
+  await vite?.close();
+  // Event streams stay open until cut.
+  relay?.server.closeAllConnections();
+  await new Promise((resolve) => relay?.server.close(resolve));
+  delete process.env.VITE_PUSH_RELAY_URL;
+});
+
+async function open(page: Page, url = pageUrl): Promise<void> {
+  await page.goto(url);
+  await expect(page).toHaveTitle('Platform hazır');
+}
+
+/** Everything IndexedDB holds for the secure store, with the sealed bytes decoded as text. */
+function secureStoreContents(page: Page) {
+  return page.evaluate(
+    () =>
+      new Promise<{ texts: string[]; keyExtractable: boolean | null }>((resolve, reject) => {
+        const request = indexedDB.open('yolmira-secure-store');
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const db = request.result;
+          const transaction = db.transaction(['values', 'keys'], 'readonly');
+          const values = transaction.objectStore('values').getAll();
+          const key = transaction.objectStore('keys').get('store-key');
+          transaction.oncomplete = () => {
+            const decoder = new TextDecoder();
+            const texts = (values.result as Array<{ iv: Uint8Array; data: Uint8Array }>).flatMap((v) => [
+              decoder.decode(v.iv),
+              decoder.decode(v.data),
+              JSON.stringify(v),
+            ]);
+            resolve({ texts, keyExtractable: (key.result as CryptoKey | undefined)?.extractable ?? null });
+            db.close();
+          };
+        };
+      }),
+  );
+}
+
+test('the secure store keeps values across a reload, sealed at rest', async ({ page }) => {
+  await open(page);
+  const secret = 'gizli-erişim-belirteci-42';
+  await page.evaluate(async (value) => {
+    const store = window.__platform.secureStore;
+    await store.write('access_token', value);
+    await store.write('refresh_token', '');
+    await store.write('parent_token', 'silinecek');
+    await store.write('parent_token', null);
+  }, secret);
+  await page.reload();
+  await expect(page).toHaveTitle('Platform hazır');
+  const read = await page.evaluate(async () => {
+    const store = window.__platform.secureStore;
+    return [
+      await store.read('access_token'),
+      await store.read('refresh_token'),
+      await store.read('parent_token'),
+    ];
+  });
+  expect(read).toEqual([secret, '', null]);
+  const contents = await secureStoreContents(page);
+  expect(contents.keyExtractable).toBe(false);
+  expect(contents.texts.length).toBeGreaterThan(0);
+  for (const text of contents.texts) expect(text).not.toContain('gizli');
+});
+
+test('preferences keep their kinds across a reload', async ({ page }) => {
+  await open(page);
+  await page.evaluate(async () => {
+    await window.__platform.preferences.setBool('voice_safety_alerts_enabled', false);
+    await window.__platform.preferences.setString('temporary_student_locations_v1', '[]');
+  });
+  await page.reload();
+  const read = await page.evaluate(async () => {
+    const preferences = window.__platform.preferences;
+    return [
+      await preferences.getBool('voice_safety_alerts_enabled'),
+      await preferences.getString('temporary_student_locations_v1'),
+      await preferences.getString('voice_safety_alerts_enabled'),
+    ];
+  });
+  expect(read).toEqual([false, '[]', null]);
+});
+
+test('notifications follow the browser permission', async ({ page, context }) => {
+  await context.grantPermissions(['notifications'], { origin: pageUrl });
+  await open(page);
+  const answers = await page.evaluate(async () => {
+    const { localNotifications, push } = window.__platform;
+    await localNotifications.initialize({ defaultIcon: '@mipmap/ic_launcher', onTap: () => undefined });
+    await localNotifications.show({ id: 1, title: 'Yolmira', body: 'Deneme', payload: 'X', channelId: 'c' });
+    return [await localNotifications.requestPermission(), await push.permissionStatus()];
+  });
+  expect(answers).toEqual(['granted', 'authorized']);
+});
+
+test('push messages from the relay arrive as foreground messages', async ({ page }) => {
+  await open(page);
+  await page.evaluate(() => {
+    (window as unknown as { received: unknown[] }).received = [];
+    window.__platform.push.onForegroundMessage((m) =>
+      (window as unknown as { received: unknown[] }).received.push(m),
+    );
+  });
+  expect(await page.evaluate(() => window.__platform.push.getToken())).toBe('e2e-token');
+  const message = {
+    messageId: 'm-1',
+    notification: { title: 'Servis', body: 'Yaklaşıyor' },
+    data: { type: 'X' },
+  };
+  await expect
+    .poll(async () => {
+      relay.send(message);
+      return page.evaluate(() => (window as unknown as { received: unknown[] }).received.length);
+    })
+    .toBeGreaterThan(0);
+  expect(await page.evaluate(() => (window as unknown as { received: unknown[] }).received[0])).toEqual(
+    message,
+  );
+});
+
+async function allowGeolocation(context: BrowserContext, latitude: number, longitude: number) {
+  await context.grantPermissions(['geolocation'], { origin: pageUrl });
+  await context.setGeolocation({ latitude, longitude, accuracy: 8 });
+}
+
+test('geolocation gives one position and a stream of new ones', async ({ page, context }) => {
+  await allowGeolocation(context, 41.0082, 28.9784);
+  await open(page);
+  const first = await page.evaluate(async () => {
+    const { position } = window.__platform;
+    return {
+      permission: await position.checkPermission(),
+      fix: await position.getCurrentPosition({ highAccuracy: true, timeoutMs: 5000 }),
+    };
+  });
+  expect(first.permission).toBe('whileInUse');
+  expect(first.fix).toMatchObject({ latitude: 41.0082, longitude: 28.9784, accuracy: 8 });
+
+  await page.evaluate(() => {
+    const events: string[] = [];
+    (window as unknown as { events: string[] }).events = events;
+    window.__platform.position.watchPosition(
+      {
+        intervalMs: 200,
+        foregroundNotification: { title: 'Yolmira canlı konum', text: '', channelName: '' },
+      },
+      (fix) => events.push(`fix ${fix.latitude}`),
+      (error) => events.push(`error ${error.message}`),
+    );
+  });
+  const events = () => page.evaluate(() => (window as unknown as { events: string[] }).events);
+  await expect.poll(events).toEqual(['fix 41.0082']);
+  await context.setGeolocation({ latitude: 39.9334, longitude: 32.8597 });
+  await expect.poll(events).toEqual(['fix 41.0082', 'fix 39.9334']);
+});
+
+test('the clipboard round-trips a text', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: pageUrl });
+  await open(page);
+  const text = 'TR12 0006 2000 0000 0000 0000 01 — Yolmira';
+  const read = await page.evaluate(async (value) => {
+    await window.__platform.clipboard.writeText(value);
+    return window.__platform.clipboard.readText();
+  }, text);
+  expect(read).toBe(text);
+});
+
+test('device authentication runs on the platform authenticator with user verification', async ({ page }) => {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('WebAuthn.enable');
+  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
+    options: {
+      protocol: 'ctap2',
+      transport: 'internal',
+      hasResidentKey: true,
+      hasUserVerification: true,
+      isUserVerified: true,
+      automaticPresenceSimulation: true,
+    },
+  });
+  // A credential needs a domain: the same page by name, not by address.
+  await open(page, pageUrl.replace(HOST, 'localhost'));
+  const options = {
+    reason: 'Yolmira hızlı girişini doğrulayın',
+    allowDeviceCredential: true,
+    useErrorDialogs: false,
+    stickyAuth: true,
+    sensitiveTransaction: true,
+  };
+  const authenticate = () => page.evaluate((o) => window.__platform.deviceAuth.authenticate(o), options);
+  expect(await page.evaluate(() => window.__platform.deviceAuth.isDeviceSupported())).toBe(true);
+  expect(await authenticate()).toBe(true);
+  expect(await authenticate()).toBe(true);
+  const { credentials } = await cdp.send('WebAuthn.getCredentials', { authenticatorId });
+  expect(credentials).toHaveLength(1);
+  await cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: false });
+  expect(await authenticate()).toBe(false);
+});
+
+test('device authentication is unsupported on a page opened by IP address', async ({ page }) => {
+  await open(page);
+  const answers = await page.evaluate(async () => {
+    const { deviceAuth } = window.__platform;
+    return [
+      await deviceAuth.isDeviceSupported(),
+      await deviceAuth.authenticate({
+        reason: 'Yolmira hızlı girişini doğrulayın',
+        allowDeviceCredential: true,
+        useErrorDialogs: false,
+        stickyAuth: true,
+        sensitiveTransaction: true,
+      }),
+    ];
+  });
+  expect(answers).toEqual([false, false]);
+});
