@@ -2,6 +2,7 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useMemo } from 'react';
 import { getPlatform } from '../platform';
+import { SessionScope } from '../providers/SessionScope';
 import { installBackHandling } from '../ui/navigation/backHandling';
 import { PageStackView } from '../ui/navigation/PageStackView';
 import { SnackBarHost } from '../ui/snackbar/SnackBarHost';
@@ -9,7 +10,10 @@ import { appNavigatorKey } from './navigatorKey';
 import { RootRoute } from './routes';
 import { createAppTheme } from './theme';
 
-/** The root application: theme, the page stack with "/" as its base, the snack bars above every page. */
+/**
+ * The root application: the two session holders above everything, the theme, the page stack with "/"
+ * as its base, the snack bars above every page.
+ */
 export function YolmiraApp() {
   const theme = useMemo(createAppTheme, []);
   const navigator = appNavigatorKey.navigator;
@@ -29,10 +33,12 @@ export function YolmiraApp() {
   }, []);
 
   return (
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
-      <PageStackView navigator={navigator} />
-      <SnackBarHost />
-    </ThemeProvider>
+    <SessionScope>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        <PageStackView navigator={navigator} />
+        <SnackBarHost />
+      </ThemeProvider>
+    </SessionScope>
   );
 }

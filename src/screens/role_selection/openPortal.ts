@@ -1,7 +1,7 @@
 import { createElement } from 'react';
+import type { BiometricPortal } from '../../services/biometric/BiometricLoginService';
 import type { Navigator } from '../../ui/navigation/Navigator';
 import { LoginStandInPage } from './LoginStandInPage';
-import type { BiometricPortal } from './portals';
 
 const LOGIN_SCREEN_NAMES: Readonly<Record<BiometricPortal, string>> = {
   parent: 'ParentLoginPage',

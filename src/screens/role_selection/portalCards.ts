@@ -1,4 +1,4 @@
-import type { BiometricPortal } from './portals';
+import type { BiometricPortal } from '../../services/biometric/BiometricLoginService';
 
 export interface PortalCardContent {
   readonly portal: BiometricPortal;
