@@ -1,17 +1,5 @@
 import type { PositionFix } from './ports';
 
-export interface SamplerClock {
-  now(): number;
-  setTimeout(callback: () => void, ms: number): ReturnType<typeof setTimeout>;
-  clearTimeout(handle: ReturnType<typeof setTimeout>): void;
-}
-
-const realClock: SamplerClock = {
-  now: () => Date.now(),
-  setTimeout: (callback, ms) => setTimeout(callback, ms),
-  clearTimeout: (handle) => clearTimeout(handle),
-};
-
 /**
  * Spaces a stream's fixes at least `intervalMs` apart. A fix that comes too early is held and the newest
  * held fix is delivered when the interval is over, so the last known position is never lost.
@@ -24,21 +12,20 @@ export class FixSampler {
   constructor(
     private readonly intervalMs: number,
     private readonly deliver: (fix: PositionFix) => void,
-    private readonly clock: SamplerClock = realClock,
   ) {}
 
   push(fix: PositionFix): void {
-    const wait = this.lastDelivery + this.intervalMs - this.clock.now();
+    const wait = this.lastDelivery + this.intervalMs - Date.now();
     if (wait <= 0 && !this.timer) {
       this.send(fix);
       return;
     }
     this.held = fix;
-    this.timer ??= this.clock.setTimeout(() => this.flush(), Math.max(wait, 0));
+    this.timer ??= setTimeout(() => this.flush(), Math.max(wait, 0));
   }
 
   stop(): void {
-    if (this.timer) this.clock.clearTimeout(this.timer);
+    if (this.timer) clearTimeout(this.timer);
     this.timer = null;
     this.held = null;
   }
@@ -51,7 +38,7 @@ export class FixSampler {
   }
 
   private send(fix: PositionFix): void {
-    this.lastDelivery = this.clock.now();
+    this.lastDelivery = Date.now();
     this.deliver(fix);
   }
 }

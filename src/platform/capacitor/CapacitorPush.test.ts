@@ -13,7 +13,9 @@ const messaging = {
   requestPermissions: vi.fn(async () => ({ receive: 'granted' })),
   checkPermissions: vi.fn(async () => ({ receive: 'prompt' })),
 };
-vi.mock('@capacitor-firebase/messaging', () => ({ FirebaseMessaging: messaging }));
+vi.mock('@capacitor/core', () => ({
+  registerPlugin: (name: string) => (name === 'FirebaseMessaging' ? messaging : undefined),
+}));
 
 const { CapacitorPush } = await import('./CapacitorPush');
 

@@ -1,9 +1,19 @@
-import type { Notification as FirebaseNotification } from '@capacitor-firebase/messaging';
+import { registerPlugin } from '@capacitor/core';
+import type {
+  FirebaseMessagingPlugin,
+  Notification as FirebaseNotification,
+} from '@capacitor-firebase/messaging';
 import { Listeners } from '../listeners';
 import type { PushMessage, PushMessaging, PushPermission, Unsubscribe } from '../ports';
 import { pushDataOf } from '../pushData';
 
-const plugin = () => import('@capacitor-firebase/messaging').then((m) => m.FirebaseMessaging);
+// Registered by name rather than through the package's entry, whose browser part needs the Firebase web
+// SDK: the browser build has its own push and must build without it.
+let messaging: FirebaseMessagingPlugin | null = null;
+async function plugin(): Promise<FirebaseMessagingPlugin> {
+  messaging ??= registerPlugin<FirebaseMessagingPlugin>('FirebaseMessaging');
+  return messaging;
+}
 
 function permissionOf(state: PermissionState | 'prompt-with-rationale'): PushPermission {
   if (state === 'granted') return 'authorized';
