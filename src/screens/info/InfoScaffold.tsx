@@ -1,15 +1,15 @@
 import Box from '@mui/material/Box';
 import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
+import { PageAppBar } from '../../ui/chrome/PageAppBar';
+import { PageScaffold } from '../../ui/chrome/PageScaffold';
 import { ContactCard } from './ContactCard';
-import { InfoAppBar } from './InfoAppBar';
 import type { InfoContent } from './InfoContent';
 
 /** The one layout of the information pages; the pages differ only in their content. */
 export function InfoScaffold({ title, icon: Icon, color, intro, sections, showContact, note }: InfoContent) {
   return (
-    <Box sx={{ minHeight: '100dvh', bgcolor: '#F3F5F8' }}>
-      <InfoAppBar title={title} />
+    <PageScaffold appBar={<PageAppBar title={title} />}>
       <Box
         component="main"
         sx={{
@@ -69,6 +69,6 @@ export function InfoScaffold({ title, icon: Icon, color, intro, sections, showCo
           Sürüm 1.0.0
         </Typography>
       </Box>
-    </Box>
+    </PageScaffold>
   );
 }

@@ -13,3 +13,8 @@ const LOGIN_SCREEN_NAMES: Readonly<Record<BiometricPortal, string>> = {
 export async function openPortal(navigator: Navigator, portal: BiometricPortal): Promise<void> {
   void navigator.push(createElement(LoginStandInPage, { screenName: LOGIN_SCREEN_NAMES[portal] }));
 }
+
+/** The parent card's action; the notification tap router opens the parent portal through it. */
+export function openParentPortal(navigator: Navigator): Promise<void> {
+  return openPortal(navigator, 'parent');
+}
