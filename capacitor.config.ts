@@ -6,6 +6,8 @@ const config = {
   android: {
     // The backend is reached over HTTPS only; cleartext stays off in release builds.
     allowMixedContent: false,
+    // Keeps location updates flowing to the page while the app is in the background during a trip.
+    useLegacyBridge: true,
   },
   plugins: {
     // Native HTTP so backend calls are not bound by the WebView's CORS rules.
