@@ -16,7 +16,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     : {};
   await buildApp(outDir, { ...buildEnvFor(backend.url), ...extra });
   const app = await serveStatic(outDir, host, await freePort(host));
-  process.env.E2E_APP_URL = app.url;
+  // The app is opened by name: device authentication (WebAuthn) refuses an IP address as the site.
+  process.env.E2E_APP_URL = app.url.replace(host, 'localhost');
   process.env.E2E_SERVER_URL = backend.url;
   return async () => {
     await Promise.allSettled([app.close(), backend.close()]);
