@@ -36,10 +36,9 @@ export function SessionScope({ children }: { readonly children: ReactNode }) {
   return <SessionContext.Provider value={appSessions}>{children}</SessionContext.Provider>;
 }
 
+// A page rendered on its own (a component test) reads the same application-wide holders.
 function useSessions(): AppSessions {
-  const sessions = useContext(SessionContext);
-  if (!sessions) throw new Error('session holders are read inside SessionScope');
-  return sessions;
+  return useContext(SessionContext) ?? appSessions;
 }
 
 function useSubscribed<H extends ChangeNotifier>(holder: H): H {
