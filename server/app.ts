@@ -1,5 +1,15 @@
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { createServer, type IncomingMessage, type ServerResponse, STATUS_CODES } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { buildApiRouter } from './apiRoutes';
+import { AppState } from './appState';
+import { buildControlRouter } from './control/controlRoutes';
+import type { FaultRule } from './control/faults';
+import { applyCors } from './http/cors';
+import { HttpError, notFound } from './http/httpError';
+import { pathSegments } from './http/paths';
+import type { Reply } from './http/reply';
+import type { Router } from './http/router';
 
 export interface RunningServer {
   readonly url: string;
@@ -7,23 +17,122 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
-function handle(req: IncomingMessage, res: ServerResponse): void {
-  res.setHeader('Access-Control-Allow-Origin', '*');
-  if (req.method === 'OPTIONS') {
-    res.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type');
-    res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PATCH, PUT, DELETE, OPTIONS');
-    res.writeHead(204).end();
-    return;
-  }
-  if (req.url === '/__control/health') {
-    res.writeHead(200, { 'Content-Type': 'application/json' }).end('{"ok":true}');
-    return;
-  }
-  res.writeHead(404, { 'Content-Type': 'application/json' }).end('{"message":"Bulunamadı"}');
+export interface StartOptions {
+  readonly host: string;
+  readonly port: number;
+  /** The seed loaded at start ("demo" unless given). */
+  readonly seed?: string;
 }
 
-export function startServer(options: { host: string; port: number }): Promise<RunningServer> {
-  const server = createServer(handle);
+const BODY_LIMIT = 2 * 1024 * 1024;
+
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > BODY_LIMIT) reject(new HttpError(413, 'İstek gövdesi çok büyük.'));
+      else chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+function send(res: ServerResponse, reply: Reply): void {
+  switch (reply.kind) {
+    case 'taken':
+      return;
+    case 'empty':
+      res.writeHead(reply.status).end();
+      return;
+    case 'json':
+      res
+        .writeHead(reply.status, { 'Content-Type': 'application/json; charset=utf-8' })
+        .end(JSON.stringify(reply.body));
+      return;
+    case 'raw':
+      res.writeHead(reply.status, { 'Content-Type': reply.contentType, ...reply.headers }).end(reply.body);
+  }
+}
+
+function sendError(res: ServerResponse, error: unknown): void {
+  if (res.headersSent) {
+    res.end();
+    return;
+  }
+  if (error instanceof HttpError) {
+    const body = { statusCode: error.status, message: error.messages, error: STATUS_CODES[error.status] };
+    send(res, { kind: 'json', status: error.status, body });
+    return;
+  }
+  console.error(error);
+  send(res, { kind: 'json', status: 500, body: { statusCode: 500, message: 'Sunucu hatası.' } });
+}
+
+/** Plays an injected fault; true when it answered (or holds) the request, or the caller has gone. */
+async function playFault(rule: FaultRule, res: ServerResponse): Promise<boolean> {
+  if (rule.delayMs > 0) await sleep(rule.delayMs);
+  if (rule.never || res.destroyed || res.socket?.destroyed !== false) return true;
+  if (rule.status === null) return false;
+  res.writeHead(rule.status, { 'Content-Type': rule.contentType }).end(rule.body);
+  return true;
+}
+
+async function handle(
+  app: AppState,
+  api: Router,
+  control: Router,
+  req: IncomingMessage,
+  res: ServerResponse,
+) {
+  applyCors(res);
+  try {
+    const url = new URL(req.url ?? '/', 'http://stand-in');
+    const method = req.method ?? 'GET';
+    const rawBody = await readBody(req);
+    const isControl = url.pathname === '/__control' || url.pathname.startsWith('/__control/');
+    if (!isControl) {
+      app.requestLog.add({
+        method,
+        path: url.pathname,
+        query: url.search.slice(1),
+        headers: req.headers,
+        body: rawBody,
+      });
+    }
+    if (method === 'OPTIONS') {
+      res.writeHead(204).end();
+      return;
+    }
+    const segments = pathSegments(url.pathname);
+    const fault = isControl ? undefined : app.faults.take(method, segments);
+    if (fault && (await playFault(fault, res))) return;
+    const match = (isControl ? control : api).match(method, segments);
+    if (!match) throw notFound('İstek adresi bulunamadı.');
+    const reply = await match.handler({
+      app,
+      method,
+      path: url.pathname,
+      segments,
+      params: match.params,
+      query: url.searchParams,
+      rawBody,
+      req,
+      res,
+    });
+    send(res, reply);
+  } catch (error) {
+    sendError(res, error);
+  }
+}
+
+export function startServer(options: StartOptions): Promise<RunningServer> {
+  const app = new AppState(options.seed ?? 'demo');
+  const api = buildApiRouter();
+  const control = buildControlRouter();
+  const server = createServer((req, res) => void handle(app, api, control, req, res));
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port, options.host, () => {
@@ -33,6 +142,7 @@ export function startServer(options: { host: string; port: number }): Promise<Ru
         port,
         close: () =>
           new Promise<void>((done) => {
+            app.relay.closeAll();
             server.closeAllConnections();
             server.close(() => done());
           }),

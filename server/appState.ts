@@ -1,0 +1,28 @@
+import { FaultBook } from './control/faults';
+import { RequestLog } from './control/requestLog';
+import { PushRelay } from './push/relay';
+import { buildSeed } from './seed/seeds';
+import type { Store } from './store/store';
+
+/** Everything one running stand-in holds; the control API swaps the data for a fresh seed. */
+export class AppState {
+  store: Store;
+  seedName: string;
+  readonly relay = new PushRelay();
+  readonly requestLog = new RequestLog();
+  readonly faults = new FaultBook();
+
+  constructor(seedName: string) {
+    this.store = buildSeed(seedName);
+    this.seedName = seedName;
+  }
+
+  /** Replaces all data with the named seed and forgets the log, the faults and queued pushes. */
+  load(seedName: string): void {
+    this.store = buildSeed(seedName);
+    this.seedName = seedName;
+    this.requestLog.clear();
+    this.faults.clear();
+    this.relay.clearQueues();
+  }
+}

@@ -1,0 +1,54 @@
+import type { RequestContext } from '../http/requestContext';
+import type { CompanyData } from '../store/companyData';
+import type { AuditEntry, UserAccount } from '../store/records';
+import { fullName } from '../views/people';
+
+const SECRET_KEYS = /password|token|hash|code/i;
+
+/** A copy without secrets: the log must never hold a password, token or one-time code. */
+function withoutSecrets(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(withoutSecrets);
+  if (value && typeof value === 'object') {
+    return Object.fromEntries(
+      Object.entries(value)
+        .filter(([key]) => !SECRET_KEYS.test(key))
+        .map(([key, v]) => [key, withoutSecrets(v)]),
+    );
+  }
+  return value;
+}
+
+export interface AuditFacts {
+  readonly action: string;
+  readonly category: string;
+  readonly status?: AuditEntry['status'];
+  readonly description?: string;
+  readonly errorMessage?: string;
+  readonly oldValue?: unknown;
+  readonly newValue?: unknown;
+}
+
+export function audit(
+  ctx: RequestContext,
+  company: CompanyData,
+  user: UserAccount | null,
+  facts: AuditFacts,
+) {
+  company.auditLog.insert({
+    action: facts.action,
+    category: facts.category,
+    status: facts.status ?? 'SUCCESS',
+    description: facts.description ?? null,
+    userId: user?.id ?? null,
+    userName: user ? fullName(user) : null,
+    userEmail: user?.email ?? null,
+    role: user?.role ?? null,
+    ipAddress: ctx.req.socket.remoteAddress ?? null,
+    userAgent: ctx.req.headers['user-agent'] ?? null,
+    errorMessage: facts.errorMessage ?? null,
+    oldValue: facts.oldValue === undefined ? null : withoutSecrets(facts.oldValue),
+    newValue: facts.newValue === undefined ? null : withoutSecrets(facts.newValue),
+    metadata: { method: ctx.method, path: ctx.path },
+    createdAt: new Date().toISOString(),
+  });
+}

@@ -1,0 +1,124 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { ADMIN, standInForThisFile } from '../testing/standIn';
+
+const api = standInForThisFile();
+
+afterEach(async () => {
+  await api.call('DELETE', '/__control/faults');
+  await api.call('DELETE', '/__control/requests');
+});
+
+describe('request log', () => {
+  it('keeps method, path, raw query and the body text with its key order', async () => {
+    const raw = '{"routeId":"rte-1","type":"RETURN","departureGroup":"NOON"}';
+    await api.call('POST', '/trips/start?x=1&search=Ali+Veli', { token: 'kimse', body: raw });
+    const [entry] = (await api.call('GET', '/__control/requests?method=POST&path=/trips/start')).json;
+    expect(entry).toMatchObject({
+      method: 'POST',
+      path: '/trips/start',
+      query: 'x=1&search=Ali+Veli',
+      body: raw,
+    });
+    expect(entry.headers).toMatchObject({
+      authorization: 'Bearer kimse',
+      'content-type': 'application/json',
+    });
+  });
+
+  it('filters by a path prefix and leaves control calls out', async () => {
+    await api.call('GET', '/schools');
+    await api.call('GET', '/stops/route/rte-1');
+    await api.call('GET', '/__control/health');
+    const stops = (await api.call('GET', '/__control/requests?path=/stops*')).json;
+    expect(stops.map((e: { path: string }) => e.path)).toEqual(['/stops/route/rte-1']);
+    expect((await api.call('GET', '/__control/requests')).json).toHaveLength(2);
+  });
+
+  it('is emptied by DELETE', async () => {
+    await api.call('GET', '/schools');
+    expect((await api.call('DELETE', '/__control/requests')).status).toBe(204);
+    expect((await api.call('GET', '/__control/requests')).json).toEqual([]);
+  });
+});
+
+describe('fault injection', () => {
+  it('answers the next matching request with the injected status, body and type, then stops', async () => {
+    const { token } = await api.login(ADMIN);
+    const rule = {
+      method: 'PATCH',
+      path: '/students/:id',
+      status: 201,
+      body: 'Eski sürüm',
+      contentType: 'text/plain',
+    };
+    expect((await api.call('POST', '/__control/faults', { body: rule })).status).toBe(201);
+
+    const injected = await fetch(`${api.url}/students/stu-1`, {
+      method: 'PATCH',
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    expect(injected.status).toBe(201);
+    expect(injected.headers.get('content-type')).toBe('text/plain');
+    expect(await injected.text()).toBe('Eski sürüm');
+    expect((await api.call('PATCH', '/students/stu-1', { token, body: {} })).status).toBe(200);
+  });
+
+  it('counts down a rule given for several requests; other paths and methods pass', async () => {
+    await api.call('POST', '/__control/faults', {
+      body: { path: '/schools', status: 503, body: { message: 'Bakımda' }, times: 2 },
+    });
+    expect((await api.call('GET', '/vehicles')).status).toBe(401);
+    const first = await api.call('GET', '/schools');
+    expect(first.status).toBe(503);
+    expect(first.json).toEqual({ message: 'Bakımda' });
+    expect((await api.call('POST', '/schools')).status).toBe(503);
+    expect((await api.call('GET', '/schools')).status).toBe(401);
+  });
+
+  it('can only delay, then let the request through', async () => {
+    await api.call('POST', '/__control/faults', {
+      body: { path: '/auth/parent-registration-schools', delayMs: 150 },
+    });
+    const started = performance.now();
+    const answer = await api.call('GET', '/auth/parent-registration-schools');
+    expect(performance.now() - started).toBeGreaterThanOrEqual(140);
+    expect(answer.status).toBe(200);
+  });
+
+  it('can hold a request without ever answering', async () => {
+    await api.call('POST', '/__control/faults', { body: { path: '/routes/**', never: true } });
+    const held = fetch(`${api.url}/routes/rte-1`, { signal: AbortSignal.timeout(300) });
+    await expect(held).rejects.toThrow();
+    expect((await api.call('GET', '/__control/requests?path=/routes*')).json).toHaveLength(1);
+  });
+
+  it('refuses a rule without a path', async () => {
+    expect((await api.call('POST', '/__control/faults', { body: { status: 500 } })).status).toBe(400);
+  });
+});
+
+describe('data controls', () => {
+  it('reads a family and lets a test change a record', async () => {
+    const requests = await api.call('PATCH', '/__control/store/students/stu-1', {
+      body: { notes: 'Alerjisi var' },
+    });
+    expect(requests.json).toMatchObject({ id: 'stu-1', notes: 'Alerjisi var' });
+    const users = (await api.call('GET', '/__control/store/users')).json;
+    expect(users.length).toBeGreaterThan(0);
+    expect(JSON.stringify(users)).not.toContain('scrypt');
+    expect((await api.call('GET', '/__control/store/nope')).status).toBe(404);
+  });
+
+  it('loads another seed by name and resets to it', async () => {
+    expect((await api.call('POST', '/__control/seed', { body: { name: 'empty' } })).json).toEqual({
+      ok: true,
+      seed: 'empty',
+    });
+    const { token } = await api.login(ADMIN);
+    expect((await api.call('GET', '/students', { token })).json).toEqual([]);
+    expect((await api.call('POST', '/__control/seed', { body: { name: 'yok' } })).status).toBe(404);
+    await api.call('POST', '/__control/seed', { body: { name: 'demo' } });
+    const again = await api.login(ADMIN);
+    expect((await api.call('GET', '/students', { token: again.token })).json).toHaveLength(30);
+  });
+});

@@ -1,0 +1,46 @@
+import { newSixDigitCode, tokenHash } from '../auth/tokens';
+import type { CompanyData } from '../store/companyData';
+import type { PasswordCode } from '../store/records';
+
+const codeHash = (parentId: string, code: string) => tokenHash(`${parentId}:${code}`);
+
+/** Issues a new code of the kind for a parent; earlier unused codes of that kind stop working. */
+export function issuePasswordCode(
+  company: CompanyData,
+  parentId: string,
+  kind: PasswordCode['kind'],
+  validForMs: number,
+): { code: string; expiresAt: string } {
+  company.passwordCodes.removeWhere((row) => row.parentId === parentId && row.kind === kind && !row.usedAt);
+  const code = newSixDigitCode();
+  const now = Date.now();
+  const expiresAt = new Date(now + validForMs).toISOString();
+  company.passwordCodes.insert({
+    parentId,
+    kind,
+    codeHash: codeHash(parentId, code),
+    expiresAt,
+    usedAt: null,
+    createdAt: new Date(now).toISOString(),
+  });
+  return { code, expiresAt };
+}
+
+/** The unused, unexpired code of a parent that matches, marked used; undefined otherwise. */
+export function redeemPasswordCode(
+  company: CompanyData,
+  parentId: string,
+  code: string,
+): PasswordCode | undefined {
+  const wanted = codeHash(parentId, code.trim());
+  const now = Date.now();
+  const match = company.passwordCodes.find(
+    (row) =>
+      row.parentId === parentId &&
+      !row.usedAt &&
+      row.codeHash === wanted &&
+      new Date(row.expiresAt).getTime() > now,
+  );
+  if (match) match.usedAt = new Date(now).toISOString();
+  return match;
+}

@@ -1,0 +1,38 @@
+import { samePhone } from '../auth/phone';
+import type { CompanyData } from '../store/companyData';
+import type { Student } from '../store/records';
+
+/**
+ * A student saved with a parent's name and phone but no parent record gets one: the company's
+ * parent with that phone, or a new parent record (without an application account).
+ */
+export function linkParentByPhone(company: CompanyData, student: Student): void {
+  if (student.parentId || !student.parentPhone) return;
+  const now = new Date().toISOString();
+  const words = (student.parentName ?? '').split(/\s+/).filter((word) => word !== '');
+  const parent =
+    company.parents.find((candidate) => samePhone(candidate.phone, student.parentPhone)) ??
+    company.parents.insert({
+      firstName: words.slice(0, -1).join(' ') || (words[0] ?? 'Veli'),
+      lastName: words.length > 1 ? (words.at(-1) ?? '') : student.lastName,
+      phone: student.parentPhone,
+      email: null,
+      whatsapp: student.parentPhone,
+      relation: null,
+      userId: null,
+      registrationStatus: null,
+      requestedSchoolId: null,
+      requestedSchoolName: null,
+      createdAt: now,
+      updatedAt: now,
+    });
+  student.parentId = parent.id;
+  if (!company.studentParents.find((link) => link.parentId === parent.id && link.studentId === student.id)) {
+    company.studentParents.insert({
+      parentId: parent.id,
+      studentId: student.id,
+      relation: parent.relation ?? 'OTHER',
+      createdAt: now,
+    });
+  }
+}

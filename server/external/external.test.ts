@@ -1,0 +1,121 @@
+import { inflateSync } from 'node:zlib';
+import { describe, expect, it } from 'vitest';
+import { standInForThisFile } from '../testing/standIn';
+
+const api = standInForThisFile();
+
+describe('routing stand-in (OSRM)', () => {
+  const school = '29.066,41.027';
+  const stop = '29.0768,41.0234';
+
+  it('answers a guidance request in the OSRM route format', async () => {
+    const answer = await api.call(
+      'GET',
+      `/osrm/route/v1/driving/${stop};${school}?overview=full&geometries=geojson&steps=true`,
+    );
+    expect(answer.status).toBe(200);
+    const { code, routes, waypoints } = answer.json;
+    expect(code).toBe('Ok');
+    expect(routes[0].geometry).toEqual({
+      type: 'LineString',
+      coordinates: [
+        [29.0768, 41.0234],
+        [29.066, 41.027],
+      ],
+    });
+    expect(routes[0].distance).toBeCloseTo(991.7, 0);
+    expect(routes[0].duration).toBeCloseTo(routes[0].distance / (30 / 3.6), 0);
+    const steps = routes[0].legs[0].steps;
+    expect(steps.map((s: { maneuver: { type: string } }) => s.maneuver.type)).toEqual(['depart', 'arrive']);
+    expect(steps[0].distance).toBe(routes[0].distance);
+    expect(steps[0].maneuver.location).toEqual([29.0768, 41.0234]);
+    expect(steps[1]).toMatchObject({
+      distance: 0,
+      maneuver: { type: 'arrive', modifier: 'straight', location: [29.066, 41.027] },
+    });
+    expect(waypoints).toHaveLength(2);
+  });
+
+  it('gives one leg per pair of waypoints and no steps unless asked', async () => {
+    const answer = await api.call(
+      'GET',
+      `/osrm/route/v1/driving/29.124,41.0163;${stop};${school}?overview=full&geometries=geojson&steps=false`,
+    );
+    const route = answer.json.routes[0];
+    expect(route.legs).toHaveLength(2);
+    expect(route.legs.every((leg: { steps: unknown[] }) => leg.steps.length === 0)).toBe(true);
+    expect(route.distance).toBeCloseTo(route.legs[0].distance + route.legs[1].distance, 0);
+  });
+
+  it.each([
+    ['a single point', `/osrm/route/v1/driving/${school}?geometries=geojson`, 'InvalidValue'],
+    ['text for a coordinate', '/osrm/route/v1/driving/abc,def;1,2?geometries=geojson', 'InvalidUrl'],
+    [
+      'another geometry format',
+      `/osrm/route/v1/driving/${stop};${school}?geometries=polyline`,
+      'InvalidOptions',
+    ],
+  ])('refuses %s', async (_case, path, code) => {
+    const answer = await api.call('GET', path);
+    expect(answer.status).toBe(400);
+    expect(answer.json.code).toBe(code);
+  });
+});
+
+describe('geocoding stand-in (Nominatim jsonv2)', () => {
+  it('finds a seeded school by a folded query', async () => {
+    const answer = await api.call(
+      'GET',
+      '/nominatim/search?q=camlica+koleji&format=jsonv2&limit=1&countrycodes=tr',
+    );
+    expect(answer.status).toBe(200);
+    expect(answer.json).toHaveLength(1);
+    expect(answer.json[0]).toMatchObject({
+      lat: '41.027',
+      lon: '29.066',
+      category: 'amenity',
+      type: 'school',
+      name: 'Özel Çamlıca Koleji',
+      display_name: 'Özel Çamlıca Koleji, Kısıklı Mah. Çamlıca Cad. No: 18, Üsküdar, İstanbul, Türkiye',
+    });
+    expect(answer.json[0].boundingbox).toHaveLength(4);
+  });
+
+  it('answers an empty list for an unknown address', async () => {
+    expect((await api.call('GET', '/nominatim/search?q=Ankara+Kızılay&format=jsonv2&limit=1')).json).toEqual(
+      [],
+    );
+  });
+
+  it('reverse-geocodes to the nearest known place with its address parts', async () => {
+    const answer = await api.call('GET', '/nominatim/reverse?lat=40.9813&lon=29.0276&format=jsonv2');
+    expect(answer.json).toMatchObject({
+      name: 'Moda Sahil',
+      type: 'bus_stop',
+      address: { province: 'İstanbul', country: 'Türkiye', country_code: 'tr' },
+    });
+    expect(answer.json.display_name).toBe('Moda Sahil, Moda Sahil önü, İstanbul, Türkiye');
+  });
+
+  it('cannot geocode far away, as the real service', async () => {
+    expect((await api.call('GET', '/nominatim/reverse?lat=39.92&lon=32.85&format=jsonv2')).json).toEqual({
+      error: 'Unable to geocode',
+    });
+  });
+});
+
+describe('tile stand-in', () => {
+  it('serves a 256 px PNG for a tile in range and 404 outside', async () => {
+    const response = await fetch(`${api.url}/tiles/13/4823/3079.png`);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toBe('image/png');
+    const png = Buffer.from(await response.arrayBuffer());
+    expect(png.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+    expect(png.readUInt32BE(16)).toBe(256);
+    expect(png.readUInt32BE(20)).toBe(256);
+    const idatLength = png.readUInt32BE(33);
+    expect(inflateSync(png.subarray(41, 41 + idatLength))).toHaveLength(256 * (256 * 3 + 1));
+    expect((await fetch(`${api.url}/tiles/2/4/0.png`)).status).toBe(404);
+    expect((await fetch(`${api.url}/tiles/20/0/0.png`)).status).toBe(404);
+  });
+});

@@ -1,0 +1,130 @@
+import { audit } from '../audit/audit';
+import { allow, type Principal } from '../auth/principal';
+import { STAFF_ROLES } from '../auth/roles';
+import { activeTripOfRoute, studentsOfTrip } from '../domain/roster';
+import { tripVisibleTo } from '../domain/tripAccess';
+import { endTrip } from '../domain/tripEnd';
+import { fieldValues } from '../http/fieldValues';
+import { conflict, notFound } from '../http/httpError';
+import { created, ok } from '../http/reply';
+import { objectBody, param, type RequestContext } from '../http/requestContext';
+import type { Router } from '../http/router';
+import { number, oneOf, readFields, text } from '../http/validation';
+import { notifyParentsOfStudent } from '../notify/notifier';
+import type { Trip, TripType } from '../store/records';
+import { presentTrip } from '../views/trips';
+
+const startSchema = {
+  routeId: { label: 'Güzergâh', type: text, required: true },
+  type: { label: 'Sefer türü', type: oneOf(['MORNING', 'RETURN']), required: true },
+  departureGroup: { label: 'Dönüş grubu', type: oneOf(['NOON', 'EVENING']) },
+  latitude: { label: 'Enlem', type: number },
+  longitude: { label: 'Boylam', type: number },
+};
+
+const endSchema = {
+  notes: { label: 'Not', type: text },
+  latitude: { label: 'Enlem', type: number },
+  longitude: { label: 'Boylam', type: number },
+};
+
+function visibleTrip(ctx: RequestContext, who: Principal): Trip {
+  const trip = who.company.trips.get(param(ctx, 'id'));
+  if (!trip || !tripVisibleTo(who, trip)) throw notFound('Sefer bulunamadı.');
+  if (trip.status !== 'ACTIVE') throw conflict('Sefer aktif değil.');
+  return trip;
+}
+
+function startTrip(ctx: RequestContext, who: Principal) {
+  const { company, user } = who;
+  const v = fieldValues(readFields(startSchema, objectBody(ctx), 'create'));
+  const route = company.routes.require(v.text('routeId') ?? '', 'Güzergâh bulunamadı.');
+  if (!route.isActive) throw conflict('Pasif güzergâhta sefer başlatılamaz.');
+  if (activeTripOfRoute(company, route.id)) throw conflict('Bu güzergâhta zaten aktif bir sefer var.');
+  const type = v.text('type') as TripType;
+  const trip = company.trips.insert({
+    routeId: route.id,
+    vehicleId: route.vehicleId,
+    driverId: user.role === 'DRIVER' ? user.driverId : route.driverId,
+    type,
+    departureGroup: type === 'RETURN' ? v.text('departureGroup') : null,
+    status: 'ACTIVE',
+    startedByUserId: user.id,
+    startedAt: new Date().toISOString(),
+    endedAt: null,
+    startLatitude: v.number('latitude'),
+    startLongitude: v.number('longitude'),
+    endLatitude: null,
+    endLongitude: null,
+    notes: null,
+  });
+  for (const student of studentsOfTrip(company, trip)) {
+    notifyParentsOfStudent(
+      ctx.app,
+      company,
+      student.id,
+      type === 'RETURN' ? 'RETURN_STARTED' : 'SERVICE_STARTED',
+      {
+        tripId: trip.id,
+      },
+    );
+  }
+  audit(ctx, company, user, {
+    action: 'CREATE',
+    category: 'TRIPS',
+    description: 'Sefer başlatıldı',
+    newValue: trip,
+  });
+  return created(presentTrip(company, trip));
+}
+
+export function registerTrips(router: Router): void {
+  router.get(
+    '/trips/active',
+    allow(STAFF_ROLES, (_ctx, who) =>
+      ok(
+        who.company.trips
+          .filter((trip) => trip.status === 'ACTIVE' && tripVisibleTo(who, trip))
+          .sort((a, b) => b.startedAt.localeCompare(a.startedAt))
+          .map((trip) => presentTrip(who.company, trip)),
+      ),
+    ),
+  );
+
+  router.post('/trips/start', allow(STAFF_ROLES, startTrip));
+
+  router.patch(
+    '/trips/:id/complete',
+    allow(STAFF_ROLES, (ctx, who) => {
+      const trip = visibleTrip(ctx, who);
+      const v = fieldValues(readFields(endSchema, objectBody(ctx), 'update'));
+      endTrip(who.company, trip, 'COMPLETED', {
+        notes: v.text('notes'),
+        latitude: v.number('latitude'),
+        longitude: v.number('longitude'),
+      });
+      audit(ctx, who.company, who.user, {
+        action: 'UPDATE',
+        category: 'TRIPS',
+        description: 'Sefer tamamlandı',
+        newValue: trip,
+      });
+      return ok(presentTrip(who.company, trip));
+    }),
+  );
+
+  router.patch(
+    '/trips/:id/cancel',
+    allow(STAFF_ROLES, (ctx, who) => {
+      const trip = visibleTrip(ctx, who);
+      endTrip(who.company, trip, 'CANCELLED', {});
+      audit(ctx, who.company, who.user, {
+        action: 'UPDATE',
+        category: 'TRIPS',
+        description: 'Sefer iptal edildi',
+        newValue: trip,
+      });
+      return ok(presentTrip(who.company, trip));
+    }),
+  );
+}
