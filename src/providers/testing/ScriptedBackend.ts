@@ -21,6 +21,8 @@ export interface ScriptedAnswer {
   readonly contentType?: string;
   /** The request fails in transit (no network). */
   readonly networkError?: boolean;
+  /** The answer arrives once this settles (a slow backend). */
+  readonly after?: Promise<unknown>;
 }
 
 export class ScriptedBackend {
@@ -51,6 +53,7 @@ export class ScriptedBackend {
     this.requests.push({ method: request.method, path, authorization, body: request.body });
     const endpoint = `${request.method} ${path}`;
     const answer = this._answers.get(endpoint)?.shift() ?? this._standing.get(endpoint) ?? {};
+    await answer.after;
     if (answer.networkError) throw new TypeError('Failed to fetch');
     return response(answer);
   };
