@@ -87,7 +87,7 @@ async function handle(
   req: IncomingMessage,
   res: ServerResponse,
 ) {
-  applyCors(res);
+  applyCors(req, res);
   try {
     const url = new URL(req.url ?? '/', 'http://stand-in');
     const method = req.method ?? 'GET';

@@ -8,8 +8,10 @@ import { created, ok } from '../http/reply';
 import { objectBody, param, type RequestContext } from '../http/requestContext';
 import type { Router } from '../http/router';
 import { integer, number, oneOf, readFields, text, textList } from '../http/validation';
-import { notifyParentsOfStudent } from '../notify/notifier';
+import { liraText } from '../notify/liraText';
+import { notifyParents } from '../notify/notifier';
 import { presentFee } from '../views/fees';
+import { fullName } from '../views/people';
 
 export const PAYMENT_METHODS = ['BANK_TRANSFER', 'CASH', 'CREDIT_CARD', 'OTHER'];
 
@@ -103,9 +105,12 @@ export function registerPayments(router: Router): void {
         createdByUserId: user.id,
         createdAt: new Date().toISOString(),
       });
-      notifyParentsOfStudent(ctx.app, company, fee.studentId, 'PAYMENT_RECEIVED', {
-        feeId: fee.id,
-        paymentId: payment.id,
+      const student = company.students.get(fee.studentId);
+      notifyParents(ctx.app, company, fee.studentId, {
+        type: 'PAYMENT_RECEIVED',
+        title: 'Ödemeniz alındı',
+        body: `${student ? fullName(student) : 'Öğrenciniz'} için ${fee.month}/${fee.year} servis ücretine ${liraText(amount)} ödemeniz kaydedildi. Teşekkür ederiz.`,
+        data: { feeId: fee.id, paymentId: payment.id },
       });
       audit(ctx, company, user, { action: 'CREATE', category: 'PAYMENTS', newValue: payment });
       return created({ ...payment, fee: presentFee(company, fee) });

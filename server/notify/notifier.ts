@@ -51,7 +51,21 @@ export function notifyUser(app: AppState, company: CompanyData, userId: string, 
   return notification;
 }
 
-/** Tells each parent account of a student about an event; returns how many accounts were told. */
+/** Gives each parent account of a student the notification; returns how many accounts got it. */
+export function notifyParents(
+  app: AppState,
+  company: CompanyData,
+  studentId: string,
+  draft: NotificationDraft,
+): number {
+  const accounts = parentAccountsOf(company, studentId);
+  for (const account of accounts) {
+    notifyUser(app, company, account.id, { ...draft, data: { studentId, ...draft.data } });
+  }
+  return accounts.length;
+}
+
+/** Tells a student's parents about an event in the event's standard words. */
 export function notifyParentsOfStudent(
   app: AppState,
   company: CompanyData,
@@ -61,12 +75,7 @@ export function notifyParentsOfStudent(
 ): number {
   const student = company.students.get(studentId);
   if (!student) return 0;
-  const text = studentEventText(type, fullName(student));
-  const accounts = parentAccountsOf(company, studentId);
-  for (const account of accounts) {
-    notifyUser(app, company, account.id, { type, ...text, data: { studentId, ...data } });
-  }
-  return accounts.length;
+  return notifyParents(app, company, studentId, { type, ...studentEventText(type, fullName(student)), data });
 }
 
 export function notifyAdmins(app: AppState, company: CompanyData, draft: NotificationDraft): void {
