@@ -14,12 +14,13 @@ const backend = await startStandIn(host, backendPort, false);
 const app = await serveStatic(join(ROOT, 'dist'), host, appPort);
 
 console.log('');
-console.log(`Yolmira:          ${app.url}`);
+// Opened by name, since device authentication (quick login) refuses an IP address as the site.
+console.log(`Yolmira:          ${app.url.replace('127.0.0.1', 'localhost')}`);
 console.log(`Yerel arka uç:    ${backend.url}`);
 console.log('');
 console.log('Tanıtım hesapları:');
 for (const account of demoAccounts) {
-  console.log(`  ${account.portal.padEnd(28)} ${account.identifier.padEnd(28)} ${account.password}`);
+  console.log(`  ${account.portal.padEnd(18)} ${account.identifier.padEnd(32)} ${account.password}`);
 }
 console.log('');
 console.log('Durdurmak için Ctrl+C.');
