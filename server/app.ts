@@ -40,6 +40,12 @@ function readBody(req: IncomingMessage): Promise<string> {
   });
 }
 
+/** The query exactly as sent: no re-encoding, parameter order kept. */
+function rawQuery(target: string): string {
+  const mark = target.indexOf('?');
+  return mark < 0 ? '' : target.slice(mark + 1);
+}
+
 function send(res: ServerResponse, reply: Reply): void {
   switch (reply.kind) {
     case 'taken':
@@ -97,7 +103,7 @@ async function handle(
       app.requestLog.add({
         method,
         path: url.pathname,
-        query: url.search.slice(1),
+        query: rawQuery(req.url ?? ''),
         headers: req.headers,
         body: rawBody,
       });
