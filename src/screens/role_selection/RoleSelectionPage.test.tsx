@@ -6,7 +6,10 @@ import { PageStackView } from '../../ui/navigation/PageStackView';
 import { openPortal } from './openPortal';
 import { RoleSelectionPage } from './RoleSelectionPage';
 
-vi.mock('./openPortal', () => ({ openPortal: vi.fn(async () => undefined) }));
+vi.mock('./openPortal', () => ({
+  openPortal: vi.fn(async () => undefined),
+  openParentPortal: vi.fn(async () => undefined),
+}));
 
 function showRoleSelection(): Navigator {
   const navigator = new Navigator();
@@ -50,7 +53,7 @@ describe('RoleSelectionPage', () => {
     const navigator = showRoleSelection();
     await userEvent.click(screen.getByRole('button', { name: new RegExp(`^${title}`) }));
     expect(openPortal).toHaveBeenCalledTimes(1);
-    expect(openPortal).toHaveBeenCalledWith(navigator, portal);
+    expect(openPortal).toHaveBeenCalledWith(navigator, portal, navigator.entries[0]!.id);
   });
 
   it.each([

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { usePage } from '../../ui/navigation/PageContext';
 import { infoPageFor } from './infoLinks';
-import { openPortal } from './openPortal';
+import { openParentPortal, openPortal } from './openPortal';
 import { PortalCard } from './PortalCard';
 import { PORTAL_CARDS } from './portalCards';
 import { RoleSelectionFooter } from './RoleSelectionFooter';
@@ -10,7 +10,7 @@ import { usePortalArrangement } from './usePortalArrangement';
 
 /** The first and base screen: choose a portal, or open an information page. */
 export function RoleSelectionPage() {
-  const { navigator } = usePage();
+  const { navigator, entryId } = usePage();
   const arrangement = usePortalArrangement();
 
   const _openInfo = (label: string) => {
@@ -86,7 +86,7 @@ export function RoleSelectionPage() {
                 <PortalCard
                   content={card}
                   metrics={arrangement.card}
-                  onTap={() => void openPortal(navigator, card.portal)}
+                  onTap={() => void openPortal(navigator, card.portal, entryId)}
                 />
               </Box>
             ))}
@@ -99,3 +99,6 @@ export function RoleSelectionPage() {
     </Box>
   );
 }
+
+/** The parent card's action, for the notification tap router. */
+RoleSelectionPage.openParentPortal = openParentPortal;
