@@ -90,7 +90,7 @@ export function ParentHeroPane() {
       }}
     >
       <FamilyBadge size={112} onDark />
-      <Typography component="h1" sx={{ fontSize: 32, fontWeight: 900, lineHeight: 1.2 }}>
+      <Typography component="h1" sx={{ fontSize: 28, fontWeight: 900, lineHeight: 1.25 }}>
         <Box component="span" sx={{ display: 'block' }}>
           Çocuğunuzun yolculuğu
         </Box>

@@ -1,0 +1,188 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { demoAccounts } from '../server/demoAccounts';
+import { expect, test } from './harness/fixtures';
+
+// Playwright empties test-results/ on every run, so the screenshots meant to be looked at live here.
+const SCREENS_DIR = '/tmp/yolmira-screens';
+
+const DRIVER = demoAccounts.find((a) => a.portal === 'Şoför')!;
+const PARENT = demoAccounts.find((a) => a.portal === 'Veli')!;
+
+interface LoggedRequest {
+  readonly method: string;
+  readonly path: string;
+  readonly headers: Record<string, string | undefined>;
+  readonly body: string;
+}
+
+async function logged(request: APIRequestContext, serverUrl: string, method: string, path: string) {
+  const answer = await request.get(`${serverUrl}/__control/requests`, { params: { method, path } });
+  expect(answer.ok()).toBe(true);
+  return (await answer.json()) as LoggedRequest[];
+}
+
+/** Waits for the first logged request of that kind. */
+async function firstLogged(request: APIRequestContext, serverUrl: string, method: string, path: string) {
+  await expect.poll(async () => (await logged(request, serverUrl, method, path)).length).toBeGreaterThan(0);
+  return (await logged(request, serverUrl, method, path))[0]!;
+}
+
+async function control(
+  request: APIRequestContext,
+  serverUrl: string,
+  method: 'POST' | 'PATCH',
+  path: string,
+  data?: object,
+) {
+  const answer = await request.fetch(`${serverUrl}/__control${path}`, { method, data });
+  expect(answer.ok()).toBe(true);
+}
+
+async function openPortalCard(page: Page, appUrl: string, title: string) {
+  await page.goto(appUrl);
+  await page.getByRole('button', { name: new RegExp(`^${title.replace('/', '\\/')}`) }).click();
+}
+
+test.beforeEach(async ({ request, harness }) => {
+  await control(request, harness.serverUrl, 'POST', '/reset');
+  await request.delete(`${harness.serverUrl}/__control/requests`);
+  await request.delete(`${harness.serverUrl}/__control/faults`);
+});
+
+test.describe('staff login', () => {
+  test('a driver signs in with an international number and reaches the field home', async ({
+    page,
+    request,
+    harness,
+  }) => {
+    const typed = `+90 ${DRIVER.identifier.slice(1)}`;
+    await openPortalCard(page, harness.appUrl, 'Şoför / Rehber Personel Girişi');
+    await expect(page.getByRole('heading', { name: 'YOLMIRA - SAHA EKİBİ' })).toBeVisible();
+    await page.getByLabel('Telefon numarası').fill(typed);
+    await page.getByLabel('Şifre', { exact: true }).fill(DRIVER.password);
+    await page.getByRole('button', { name: 'Giriş Yap' }).click();
+
+    await expect(page.getByRole('heading', { name: 'DriverDashboardPage' })).toBeVisible();
+    const login = await firstLogged(request, harness.serverUrl, 'POST', '/auth/login');
+    expect(login.body).toBe(`{"email":"${typed}","password":"${DRIVER.password}"}`);
+
+    const device = await firstLogged(request, harness.serverUrl, 'POST', '/notifications/devices');
+    const { token } = JSON.parse(device.body) as { token: string };
+    expect(token).not.toBe('');
+    expect(device.body).toBe(JSON.stringify({ token, platform: 'ANDROID', deviceName: 'Yolmira Şoför' }));
+    expect(device.headers.authorization).toMatch(/^Bearer .+/);
+
+    // Back from the home screen returns to the portal selection screen: the login replaced itself.
+    await page.goBack();
+    await expect(page.getByText('Devam etmek istediğiniz bölümü seçin')).toBeVisible();
+  });
+
+  test('an administrator account on the field portal is refused and signed out again', async ({
+    page,
+    request,
+    harness,
+  }) => {
+    await control(request, harness.serverUrl, 'PATCH', '/store/users/usr-2', { phone: '0555 123 45 67' });
+    await openPortalCard(page, harness.appUrl, 'Şoför / Rehber Personel Girişi');
+    await page.getByLabel('Telefon numarası').fill('0555 123 45 67');
+    await page.getByLabel('Şifre', { exact: true }).fill('Yolmira2026!');
+    await page.getByRole('button', { name: 'Giriş Yap' }).click();
+
+    await expect(
+      page.getByText(
+        'Bu hesap şoför veya rehber personel hesabı değildir. Lütfen doğru giriş bölümünü seçin.',
+      ),
+    ).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'YOLMIRA - SAHA EKİBİ' })).toBeVisible();
+
+    const registered = await firstLogged(request, harness.serverUrl, 'POST', '/notifications/devices');
+    const { token: pushToken } = JSON.parse(registered.body) as { token: string };
+    expect(JSON.parse(registered.body).deviceName).toBe('Yolmira Yönetici');
+    const removed = await firstLogged(
+      request,
+      harness.serverUrl,
+      'DELETE',
+      `/notifications/devices/${encodeURIComponent(pushToken)}`,
+    );
+    expect(removed.headers.authorization).toBe(registered.headers.authorization);
+    const logout = await firstLogged(request, harness.serverUrl, 'POST', '/auth/logout');
+    const { refreshToken } = JSON.parse(logout.body) as { refreshToken: string };
+    expect(refreshToken).not.toBe('');
+
+    // The ended refresh token no longer opens a session, and the device is no longer registered.
+    const refreshed = await request.post(`${harness.serverUrl}/auth/refresh`, { data: { refreshToken } });
+    expect(refreshed.ok()).toBe(false);
+    const devices = (await (await request.get(`${harness.serverUrl}/__control/devices`)).json()) as {
+      token: string;
+    }[];
+    expect(devices.map((d) => d.token)).not.toContain(pushToken);
+  });
+
+  for (const [portal, card, heading] of [
+    ['driver', 'Şoför / Rehber Personel Girişi', 'YOLMIRA - SAHA EKİBİ'],
+    ['admin', 'Yönetici Girişi', 'YOLMIRA - YÖNETİCİ'],
+  ] as const) {
+    test(`the ${portal} login screen at 390×844`, async ({ page, harness }) => {
+      await page.setViewportSize({ width: 390, height: 844 });
+      await openPortalCard(page, harness.appUrl, card);
+      await expect(page.getByRole('heading', { name: heading })).toBeVisible();
+      await expect(page.getByRole('main').getByText('Sürüm 1.0.1')).toBeVisible();
+      await page.screenshot({ path: `${SCREENS_DIR}/login-${portal}-390x844.png` });
+    });
+  }
+});
+
+test.describe('parent login', () => {
+  test('a parent signs in, the profile is loaded and the parent home opens', async ({
+    page,
+    request,
+    harness,
+  }) => {
+    await openPortalCard(page, harness.appUrl, 'Veli Girişi');
+    await page.getByLabel('Telefon numarası').fill(PARENT.identifier);
+    await page.getByLabel('Şifre', { exact: true }).fill(PARENT.password);
+    await page.getByRole('button', { name: 'GİRİŞ YAP' }).click();
+
+    await expect(page.getByRole('heading', { name: 'ParentHomePage' })).toBeVisible();
+    const login = await firstLogged(request, harness.serverUrl, 'POST', '/auth/parent-login');
+    expect(login.body).toBe(`{"phone":"${PARENT.identifier}","password":"${PARENT.password}"}`);
+    const profile = await firstLogged(request, harness.serverUrl, 'GET', '/parents/me');
+    expect(profile.headers.authorization).toMatch(/^Bearer .+/);
+    const device = await firstLogged(request, harness.serverUrl, 'POST', '/notifications/devices');
+    expect(JSON.parse(device.body)).toMatchObject({ platform: 'ANDROID', deviceName: 'Yolmira Veli Takip' });
+    expect(device.headers.authorization).toBe(profile.headers.authorization);
+  });
+
+  test('an answer without a refresh token is refused in the error box', async ({
+    page,
+    request,
+    harness,
+  }) => {
+    await control(request, harness.serverUrl, 'POST', '/faults', {
+      method: 'POST',
+      path: '/auth/parent-login',
+      status: 200,
+      body: { token: 'parent-access-token', parent: { id: 'par-1' } },
+    });
+    await openPortalCard(page, harness.appUrl, 'Veli Girişi');
+    await page.getByLabel('Telefon numarası').fill(PARENT.identifier);
+    await page.getByLabel('Şifre', { exact: true }).fill(PARENT.password);
+    await page.getByRole('button', { name: 'GİRİŞ YAP' }).click();
+
+    await expect(page.getByRole('alert')).toHaveText('Güvenli oturum yenileme anahtarı alınamadı.');
+    await expect(page.getByLabel('Telefon numarası')).toHaveValue(PARENT.identifier);
+    expect(await logged(request, harness.serverUrl, 'GET', '/parents/me')).toEqual([]);
+    expect(await logged(request, harness.serverUrl, 'POST', '/notifications/devices')).toEqual([]);
+  });
+
+  test('the parent login screen at 390×844 and at 1280×800', async ({ page, harness }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await openPortalCard(page, harness.appUrl, 'Veli Girişi');
+    await expect(page.getByRole('heading', { name: 'YOLMIRA - VELİ TAKİP' })).toBeVisible();
+    await page.screenshot({ path: `${SCREENS_DIR}/login-parent-390x844.png` });
+
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await expect(page.getByText('Canlı takip')).toBeVisible();
+    await page.screenshot({ path: `${SCREENS_DIR}/login-parent-1280x800.png` });
+  });
+});
