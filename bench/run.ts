@@ -7,6 +7,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import { chromiumArgs, chromiumExecutable } from '../e2e/harness/chromium';
 import { freePort } from '../e2e/harness/ports';
 import { buildApp, buildEnvFor, ROOT, serveStatic, startStandIn } from '../scripts/stack';
 
@@ -23,16 +24,7 @@ const backend = await startStandIn(host, await freePort(host));
 const outDir = join(ROOT, 'bench', 'results', 'app');
 await buildApp(outDir, buildEnvFor(backend.url));
 const app = await serveStatic(outDir, host, await freePort(host));
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  args: [
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--disable-quic',
-    '--no-first-run',
-  ],
-});
+const browser = await chromium.launch({ executablePath: chromiumExecutable, args: chromiumArgs });
 
 try {
   const timings: number[] = [];
