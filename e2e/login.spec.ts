@@ -7,6 +7,7 @@ const SCREENS_DIR = '/tmp/yolmira-screens';
 
 const DRIVER = demoAccounts.find((a) => a.portal === 'Şoför')!;
 const PARENT = demoAccounts.find((a) => a.portal === 'Veli')!;
+const ADMIN = demoAccounts.find((a) => a.portal === 'Yönetici')!;
 
 interface LoggedRequest {
   readonly method: string;
@@ -36,6 +37,16 @@ async function control(
 ) {
   const answer = await request.fetch(`${serverUrl}/__control${path}`, { method, data });
   expect(answer.ok()).toBe(true);
+}
+
+async function accountByEmail(request: APIRequestContext, serverUrl: string, email: string) {
+  const accounts = (await (await request.get(`${serverUrl}/__control/accounts`)).json()) as {
+    id: string;
+    email: string | null;
+  }[];
+  const account = accounts.find((a) => a.email === email);
+  if (!account) throw new Error(`no stand-in account ${email}`);
+  return account;
 }
 
 async function openPortalCard(page: Page, appUrl: string, title: string) {
@@ -82,7 +93,11 @@ test.describe('staff login', () => {
     request,
     harness,
   }) => {
-    await control(request, harness.serverUrl, 'PATCH', '/store/users/usr-2', { phone: '0555 123 45 67' });
+    // The demo administrators have landline numbers, which the field portal's rule refuses.
+    const admin = await accountByEmail(request, harness.serverUrl, ADMIN.identifier);
+    await control(request, harness.serverUrl, 'PATCH', `/store/users/${admin.id}`, {
+      phone: '0555 123 45 67',
+    });
     await openPortalCard(page, harness.appUrl, 'Şoför / Rehber Personel Girişi');
     await page.getByLabel('Telefon numarası').fill('0555 123 45 67');
     await page.getByLabel('Şifre', { exact: true }).fill('Yolmira2026!');
