@@ -31,7 +31,13 @@ try {
   let scriptBytes = 0;
   let scriptGzip = 0;
   for (let run = 0; run < RUNS; run++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+    // A phone whose user has already answered the notification question: start-up waits for that answer,
+    // and on a first launch the time is the user's, not the app's.
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      permissions: ['notifications'],
+    });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
