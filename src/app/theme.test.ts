@@ -1,18 +1,22 @@
 import { describe, expect, it } from 'vitest';
-import { colorsFromSeed, createAppTheme } from './theme';
+import { colorsFromSeed, SEED_COLOR } from './seedColors';
+import { APP_COLORS, createAppTheme } from './theme';
 
 describe('theme', () => {
-  it('derives a blue primary from the seed colour', () => {
-    const c = colorsFromSeed();
-    // Tonal spot keeps the seed's hue: the primary is a blue, darker than the seed for contrast on white.
-    const r = Number.parseInt(c.primary.slice(1, 3), 16);
-    const b = Number.parseInt(c.primary.slice(5, 7), 16);
-    expect(b).toBeGreaterThan(r);
-    expect(c.onPrimary.toLowerCase()).toBe('#ffffff');
+  it('uses exactly the tonal palette of the seed colour', () => {
+    expect(APP_COLORS).toEqual(colorsFromSeed(SEED_COLOR));
   });
 
-  it('puts the derived colours into the MUI theme', () => {
+  it('keeps the seed hue: a blue primary with white text on it', () => {
+    const r = Number.parseInt(APP_COLORS.primary.slice(1, 3), 16);
+    const b = Number.parseInt(APP_COLORS.primary.slice(5, 7), 16);
+    expect(b).toBeGreaterThan(r);
+    expect(APP_COLORS.onPrimary).toBe('#ffffff');
+  });
+
+  it('puts the palette into the MUI theme', () => {
     const theme = createAppTheme();
-    expect(theme.palette.primary.main).toBe(colorsFromSeed().primary);
+    expect(theme.palette.primary.main).toBe(APP_COLORS.primary);
+    expect(theme.typography.button.textTransform).toBe('none');
   });
 });

@@ -1,49 +1,28 @@
-import { Hct, hexFromArgb, MaterialDynamicColors, SchemeTonalSpot } from '@material/material-color-utilities';
 import { createTheme, type Theme } from '@mui/material/styles';
+import type { SeedColors } from './seedColors';
 
-/** The brand's seed colour; every theme colour is derived from it. */
-export const SEED_COLOR = 0xff2196f3;
-
-export interface SeedColors {
-  primary: string;
-  onPrimary: string;
-  primaryContainer: string;
-  onPrimaryContainer: string;
-  secondary: string;
-  onSecondary: string;
-  tertiary: string;
-  error: string;
-  onError: string;
-  surface: string;
-  onSurface: string;
-  onSurfaceVariant: string;
-  outline: string;
-}
-
-/** Material 3 "tonal spot" colours from one seed, light mode. */
-export function colorsFromSeed(seed: number = SEED_COLOR): SeedColors {
-  const scheme = new SchemeTonalSpot(Hct.fromInt(seed), false, 0);
-  const hex = (c: { getArgb(s: SchemeTonalSpot): number }) => hexFromArgb(c.getArgb(scheme));
-  const d = MaterialDynamicColors;
-  return {
-    primary: hex(d.primary),
-    onPrimary: hex(d.onPrimary),
-    primaryContainer: hex(d.primaryContainer),
-    onPrimaryContainer: hex(d.onPrimaryContainer),
-    secondary: hex(d.secondary),
-    onSecondary: hex(d.onSecondary),
-    tertiary: hex(d.tertiary),
-    error: hex(d.error),
-    onError: hex(d.onError),
-    surface: hex(d.surface),
-    onSurface: hex(d.onSurface),
-    onSurfaceVariant: hex(d.onSurfaceVariant),
-    outline: hex(d.outline),
-  };
-}
+/**
+ * The tonal palette of the seed colour 0xFF2196F3, written out so the colour library stays out of the
+ * app's start-up code; the theme test derives it again from the seed and compares.
+ */
+export const APP_COLORS: SeedColors = {
+  primary: '#36618e',
+  onPrimary: '#ffffff',
+  primaryContainer: '#d1e4ff',
+  onPrimaryContainer: '#194975',
+  secondary: '#535f70',
+  onSecondary: '#ffffff',
+  tertiary: '#6b5778',
+  error: '#ba1a1a',
+  onError: '#ffffff',
+  surface: '#f8f9ff',
+  onSurface: '#191c20',
+  onSurfaceVariant: '#43474e',
+  outline: '#73777f',
+};
 
 export function createAppTheme(): Theme {
-  const c = colorsFromSeed();
+  const c = APP_COLORS;
   return createTheme({
     palette: {
       mode: 'light',
