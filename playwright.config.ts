@@ -18,6 +18,9 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     locale: 'tr-TR',
     timezoneId: 'Europe/Istanbul',
+    // The notification question is answered up front, as on a phone after the first launch; start-up
+    // waits for that answer and headless Chromium takes over a second to refuse it by itself.
+    permissions: ['notifications'],
     screenshot: 'only-on-failure',
     trace: 'off',
     launchOptions: { executablePath: chromiumExecutable, args: chromiumArgs },

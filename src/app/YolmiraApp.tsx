@@ -1,6 +1,6 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useLayoutEffect, useMemo } from 'react';
 import { getPlatform } from '../platform';
 import { SessionScope } from '../providers/SessionScope';
 import { installBackHandling } from '../ui/navigation/backHandling';
@@ -24,7 +24,8 @@ export function YolmiraApp() {
     return () => appNavigatorKey.setMounted(false);
   }, []);
 
-  useEffect(() => {
+  // Before the first paint, so a back pressed the moment the first screen shows already meets the stack.
+  useLayoutEffect(() => {
     const backButton = getPlatform().backButton;
     return installBackHandling(appNavigatorKey.navigator, {
       subscribeHardwareBack: (onBack) => backButton.onBack(onBack),
