@@ -41,9 +41,13 @@ try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const scripts: Promise<Buffer>[] = [];
+    const scripts = new Map<string, Promise<Buffer | null>>();
     page.on('response', (response) => {
-      if (response.request().resourceType() === 'script') scripts.push(response.body());
+      if (response.request().resourceType() !== 'script') return;
+      scripts.set(
+        response.url(),
+        response.body().catch(() => null),
+      );
     });
     await page.goto(app.url);
     await page.waitForFunction(() => performance.getEntriesByName('yolmira:first-frame').length > 0, null, {
@@ -54,9 +58,17 @@ try {
     );
     timings.push(firstFrame);
     if (run === 0) {
-      const bodies = await Promise.all(scripts);
-      scriptBytes = bodies.reduce((sum, b) => sum + b.length, 0);
-      scriptGzip = bodies.reduce((sum, b) => sum + gzipSync(b, { level: 9 }).length, 0);
+      // Start-up code only: what was requested before the first frame, not what is preloaded after it.
+      const startUrls = await page.evaluate((frame) => {
+        const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+        return entries.filter((e) => e.initiatorType !== 'fetch' && e.startTime <= frame).map((e) => e.name);
+      }, firstFrame);
+      const bodies = await Promise.all(startUrls.map((url) => scripts.get(url) ?? Promise.resolve(null)));
+      for (const body of bodies) {
+        if (!body) continue;
+        scriptBytes += body.length;
+        scriptGzip += gzipSync(body, { level: 9 }).length;
+      }
     }
     await context.close();
   }

@@ -4,11 +4,17 @@ import { useEffect, useLayoutEffect, useMemo } from 'react';
 import { getPlatform } from '../platform';
 import { SessionScope } from '../providers/SessionScope';
 import { installBackHandling } from '../ui/navigation/backHandling';
+import { lazyComponent } from '../ui/navigation/lazyComponent';
 import { PageStackView } from '../ui/navigation/PageStackView';
-import { SnackBarHost } from '../ui/snackbar/SnackBarHost';
 import { appNavigatorKey } from './navigatorKey';
 import { RootRoute } from './routes';
 import { createAppTheme } from './theme';
+
+/** Snack bars load with the first message (or the preload after start-up). */
+export const SnackBarHost = lazyComponent(
+  () => import('../ui/snackbar/SnackBarHost').then((m) => m.SnackBarHost),
+  null,
+);
 
 /**
  * The root application: the two session holders above everything, the theme, the page stack with "/"

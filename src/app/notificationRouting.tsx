@@ -8,13 +8,18 @@ import { SecureStorage } from '../core/storage/SecureStorage';
 import type { PushMessage } from '../platform';
 import { getPlatform } from '../platform';
 import { appSessions } from '../providers/SessionScope';
-import { ParentHomePage } from '../screens/parent/ParentHomePage';
-import { ParentNotificationsPage } from '../screens/parent/ParentNotificationsPage';
+import { ParentHomePage, ParentNotificationsPage } from '../screens/pages';
 import { openParentPortal } from '../screens/role_selection/openPortal';
 import { showAppDialog } from '../ui/modals/showAppDialog';
-import { ForegroundNotificationDialog } from './ForegroundNotificationDialog';
+import { lazyComponent } from '../ui/navigation/lazyComponent';
 import { appNavigatorKey } from './navigatorKey';
 import { chooseNotificationSession } from './notificationSession';
+
+/** The dialog's code loads with the first message (or the preload after start-up). */
+export const ForegroundNotificationDialog = lazyComponent(
+  () => import('./ForegroundNotificationDialog').then((m) => m.ForegroundNotificationDialog),
+  null,
+);
 
 export const PROXIMITY_REQUEST_TYPE = 'PROXIMITY_CONFIRMATION_REQUEST';
 

@@ -7,6 +7,7 @@ import { getPlatform, type PushMessage } from '../platform';
 import { FirebaseNotificationService } from '../services/notifications/FirebaseNotificationService';
 import { AfterFirstFrame } from './AfterFirstFrame';
 import { _openNotificationsFromSystemTray, _showForegroundNotificationDialog } from './notificationRouting';
+import { preloadAfterStart } from './preloadAfterStart';
 import { YolmiraApp } from './YolmiraApp';
 
 export interface StartUpOptions {
@@ -55,6 +56,7 @@ export async function startUp({ render, onFirstFrame }: StartUpOptions): Promise
     done = true;
     onFirstFrame?.();
     installNotificationHandlers();
+    void preloadAfterStart();
   };
   render(
     <AfterFirstFrame onFirstFrame={afterFirstFrame}>

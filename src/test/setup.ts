@@ -1,6 +1,16 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
-import { afterEach } from 'vitest';
+import { afterEach, beforeAll } from 'vitest';
+
+// Component tests render as the app does once its split-off code has arrived: pages, dialogs and
+// snack bars then open at once, without a loading pass. Imported here, after the test file's own
+// module mocks are in place.
+beforeAll(async () => {
+  const { preloadAfterStart } = await import('../app/preloadAfterStart');
+  const pages = await import('../screens/pages');
+  await preloadAfterStart();
+  await Promise.all(Object.values(pages).map((page) => ('preload' in page ? page.preload() : undefined)));
+});
 
 afterEach(() => {
   cleanup();

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
-import { DashboardPage } from '../dashboard/DashboardPage';
-import { DriverDashboardPage } from '../driver_dashboard/DriverDashboardPage';
+import { DashboardPage, DriverDashboardPage } from '../pages';
 import type { StaffPortal } from './StaffPortal';
 
 /**

@@ -1,7 +1,5 @@
 import type { ReactNode } from 'react';
-import { ParentHomePage } from './ParentHomePage';
-import { ParentPasswordResetPage } from './ParentPasswordResetPage';
-import { ParentRegisterPage } from './ParentRegisterPage';
+import { ParentHomePage, ParentPasswordResetPage, ParentRegisterPage } from '../pages';
 
 /** The pages the parent login opens, built for its state object, which stays free of views. */
 export const parentLoginRoutes = {

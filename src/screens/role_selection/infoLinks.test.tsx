@@ -1,9 +1,6 @@
 import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
-import { AboutPage } from '../info/AboutPage';
-import { CompanyPage } from '../info/CompanyPage';
-import { ContactSupportPage } from '../info/ContactSupportPage';
-import { PrivacyPage } from '../info/PrivacyPage';
+import { AboutPage, CompanyPage, ContactSupportPage, PrivacyPage } from '../pages';
 import { infoPageFor } from './infoLinks';
 
 describe('infoPageFor', () => {

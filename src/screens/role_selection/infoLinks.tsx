@@ -1,8 +1,5 @@
 import type { ReactNode } from 'react';
-import { AboutPage } from '../info/AboutPage';
-import { CompanyPage } from '../info/CompanyPage';
-import { ContactSupportPage } from '../info/ContactSupportPage';
-import { PrivacyPage } from '../info/PrivacyPage';
+import { AboutPage, CompanyPage, ContactSupportPage, PrivacyPage } from '../pages';
 
 /** The footer's links to the information pages, in the order they are shown. */
 export const INFO_LINK_LABELS = ['Hakkımızda', 'Şirketimiz', 'İletişim ve Destek', 'Gizlilik'] as const;

@@ -14,11 +14,7 @@ import { FirebaseNotificationService } from '../../services/notifications/Fireba
 import type { Navigator } from '../../ui/navigation/Navigator';
 import { appSnackBars } from '../../ui/snackbar/appSnackBars';
 import { renderInAppStack } from '../../ui/testing/renderInAppStack';
-import { LoginPage } from '../auth/LoginPage';
-import { DashboardPage } from '../dashboard/DashboardPage';
-import { DriverDashboardPage } from '../driver_dashboard/DriverDashboardPage';
-import { ParentHomePage } from '../parent/ParentHomePage';
-import { ParentLoginPage } from '../parent/ParentLoginPage';
+import { DashboardPage, DriverDashboardPage, LoginPage, ParentHomePage, ParentLoginPage } from '../pages';
 import { openParentPortal, openPortal } from './openPortal';
 import { RoleSelectionPage } from './RoleSelectionPage';
 

@@ -8,12 +8,10 @@ import { readAuthProvider, readParentAuthProvider } from '../../providers/Sessio
 import { BiometricLoginService, type BiometricPortal } from '../../services/biometric/BiometricLoginService';
 import type { Navigator } from '../../ui/navigation/Navigator';
 import { showSnackBar } from '../../ui/snackbar/appSnackBars';
-import { LoginPage } from '../auth/LoginPage';
 import { portalAcceptsRole } from '../auth/portalRoles';
 import type { StaffPortal } from '../auth/StaffPortal';
 import { staffHomePage } from '../auth/staffHomePage';
-import { ParentHomePage } from '../parent/ParentHomePage';
-import { ParentLoginPage } from '../parent/ParentLoginPage';
+import { LoginPage, ParentHomePage, ParentLoginPage } from '../pages';
 
 export const SAVED_LOGIN_FAILED_MESSAGE = 'Kayıtlı oturum doğrulanamadı. Lütfen tekrar giriş yapın.';
 export const SAVED_LOGIN_FAILED_DURATION_MS = 4000;

@@ -1,7 +1,10 @@
 import { useMemo, useSyncExternalStore } from 'react';
-import { ModalEntryView } from './ModalEntryView';
+import { lazyComponent } from './lazyComponent';
 import type { Navigator, StackEntry } from './Navigator';
 import { PageContext } from './PageContext';
+
+/** Dialogs and sheets load with their first use (or the preload after start-up), not with the first screen. */
+export const ModalEntry = lazyComponent(() => import('./ModalEntryView').then((m) => m.ModalEntryView), null);
 
 /** Draws the stack: every page stays mounted (so it keeps its state), only the topmost page is visible. */
 export function PageStackView({ navigator }: { navigator: Navigator }) {
@@ -40,7 +43,7 @@ function EntryView({ navigator, entry, visible }: EntryViewProps) {
           {entry.content}
         </div>
       ) : (
-        <ModalEntryView navigator={navigator} entry={entry} />
+        <ModalEntry navigator={navigator} entry={entry} />
       )}
     </PageContext.Provider>
   );

@@ -1,0 +1,39 @@
+/**
+ * The pages other screens open, each loaded on first use so that start-up carries only the portal
+ * selection screen. `preloadEntryPages` fetches the ones the first screen leads to once it is shown.
+ */
+import { lazyComponent } from '../ui/navigation/lazyComponent';
+
+export const LoginPage = lazyComponent(() => import('./auth/LoginPage').then((m) => m.LoginPage));
+export const ParentLoginPage = lazyComponent(() =>
+  import('./parent/ParentLoginPage').then((m) => m.ParentLoginPage),
+);
+export const ParentHomePage = lazyComponent(() =>
+  import('./parent/ParentHomePage').then((m) => m.ParentHomePage),
+);
+export const ParentNotificationsPage = lazyComponent(() =>
+  import('./parent/ParentNotificationsPage').then((m) => m.ParentNotificationsPage),
+);
+export const ParentRegisterPage = lazyComponent(() =>
+  import('./parent/ParentRegisterPage').then((m) => m.ParentRegisterPage),
+);
+export const ParentPasswordResetPage = lazyComponent(() =>
+  import('./parent/ParentPasswordResetPage').then((m) => m.ParentPasswordResetPage),
+);
+export const DriverDashboardPage = lazyComponent(() =>
+  import('./driver_dashboard/DriverDashboardPage').then((m) => m.DriverDashboardPage),
+);
+export const DashboardPage = lazyComponent(() =>
+  import('./dashboard/DashboardPage').then((m) => m.DashboardPage),
+);
+export const AboutPage = lazyComponent(() => import('./info/AboutPage').then((m) => m.AboutPage));
+export const CompanyPage = lazyComponent(() => import('./info/CompanyPage').then((m) => m.CompanyPage));
+export const PrivacyPage = lazyComponent(() => import('./info/PrivacyPage').then((m) => m.PrivacyPage));
+export const ContactSupportPage = lazyComponent(() =>
+  import('./info/ContactSupportPage').then((m) => m.ContactSupportPage),
+);
+
+/** The pages one tap away from the portal selection screen. */
+export function preloadEntryPages(): Promise<unknown> {
+  return Promise.allSettled([LoginPage.preload(), ParentLoginPage.preload()]);
+}
