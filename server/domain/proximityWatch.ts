@@ -1,5 +1,5 @@
+import { type GeoPoint, haversineMeters } from '../../src/core/geo';
 import type { AppState } from '../appState';
-import { distanceMeters, type Point } from '../geo';
 import { notifyParentsOfStudent } from '../notify/notifier';
 import type { CompanyData } from '../store/companyData';
 import type { ProximityConfirmation, Trip } from '../store/records';
@@ -51,11 +51,11 @@ function ask(
  * whose stop is near are asked whether the child rides; on a return trip the driver is asked to drop
  * off the students of a stop the vehicle has reached, and their parents are told.
  */
-export function watchPosition(app: AppState, company: CompanyData, trip: Trip, position: Point): void {
+export function watchPosition(app: AppState, company: CompanyData, trip: Trip, position: GeoPoint): void {
   for (const student of studentsOfTrip(company, trip)) {
     const stop = company.stops.get(student.stopId);
     if (!stop || stop.latitude === null || stop.longitude === null) continue;
-    const distance = distanceMeters(position, { latitude: stop.latitude, longitude: stop.longitude });
+    const distance = haversineMeters(position, { latitude: stop.latitude, longitude: stop.longitude });
     const status =
       company.attendance.find((a) => a.tripId === trip.id && a.studentId === student.id)?.status ?? 'WAITING';
     if (trip.type === 'MORNING') {

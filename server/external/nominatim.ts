@@ -1,4 +1,4 @@
-import { distanceMeters } from '../geo';
+import { haversineMeters } from '../../src/core/geo';
 import { ok, type Reply } from '../http/reply';
 import type { RequestContext } from '../http/requestContext';
 import type { Router } from '../http/router';
@@ -157,7 +157,7 @@ function reverse(ctx: RequestContext): Reply {
     };
   }
   const nearest = gazetteer(ctx.app.store)
-    .map((entry) => ({ entry, distance: distanceMeters(point, entry) }))
+    .map((entry) => ({ entry, distance: haversineMeters(point, entry) }))
     .sort((a, b) => a.distance - b.distance)[0];
   if (!nearest || nearest.distance > REVERSE_REACH_M) return ok({ error: 'Unable to geocode' });
   return ok(jsonv2(nearest.entry, true));

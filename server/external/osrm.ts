@@ -1,4 +1,5 @@
-import { bearingDegrees, distanceMeters, type Point } from '../geo';
+import { type GeoPoint, haversineMeters } from '../../src/core/geo';
+import { bearingDegrees } from '../geo';
 import { ok, type Reply } from '../http/reply';
 import { param, type RequestContext } from '../http/requestContext';
 import type { Router } from '../http/router';
@@ -9,9 +10,9 @@ const SPEED_MPS = 30 / 3.6;
 type Coordinate = [number, number];
 
 const round1 = (n: number) => Math.round(n * 10) / 10;
-const lonLat = (p: Point): Coordinate => [p.longitude, p.latitude];
+const lonLat = (p: GeoPoint): Coordinate => [p.longitude, p.latitude];
 
-function parseWaypoints(text: string): Point[] | undefined {
+function parseWaypoints(text: string): GeoPoint[] | undefined {
   const points = text.split(';').map((pair) => {
     const [lon, lat] = pair.split(',').map(Number);
     return { latitude: lat, longitude: lon };
@@ -26,8 +27,8 @@ function parseWaypoints(text: string): Point[] | undefined {
   return valid ? points : undefined;
 }
 
-function step(type: 'depart' | 'arrive', from: Point, to: Point, bearing: number) {
-  const distance = type === 'depart' ? distanceMeters(from, to) : 0;
+function step(type: 'depart' | 'arrive', from: GeoPoint, to: GeoPoint, bearing: number) {
+  const distance = type === 'depart' ? haversineMeters(from, to) : 0;
   const at = type === 'depart' ? from : to;
   return {
     distance: round1(distance),
@@ -58,8 +59,8 @@ function step(type: 'depart' | 'arrive', from: Point, to: Point, bearing: number
   };
 }
 
-function leg(from: Point, to: Point, withSteps: boolean) {
-  const distance = distanceMeters(from, to);
+function leg(from: GeoPoint, to: GeoPoint, withSteps: boolean) {
+  const distance = haversineMeters(from, to);
   const bearing = bearingDegrees(from, to);
   return {
     distance: round1(distance),
