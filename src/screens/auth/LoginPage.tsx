@@ -1,15 +1,11 @@
 import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
 import EmailRounded from '@mui/icons-material/EmailRounded';
-import LockRounded from '@mui/icons-material/LockRounded';
 import PhoneIphoneRounded from '@mui/icons-material/PhoneIphoneRounded';
 import SchoolRounded from '@mui/icons-material/SchoolRounded';
 import VerifiedUserRounded from '@mui/icons-material/VerifiedUserRounded';
-import VisibilityOffRounded from '@mui/icons-material/VisibilityOffRounded';
-import VisibilityRounded from '@mui/icons-material/VisibilityRounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import { alpha } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
@@ -22,6 +18,8 @@ import { appUiPort } from '../../ui/port/appUiPort';
 import { useScreenState } from '../../ui/state/useScreenState';
 import { blurFocus } from './blurFocus';
 import { _LoginPageState } from './LoginPageState';
+import { loginFieldSx } from './loginFieldSx';
+import { PasswordField } from './PasswordField';
 import type { StaffPortal } from './StaffPortal';
 import {
   CONTACT_MESSAGE,
@@ -55,11 +53,7 @@ export function LoginPage({ portal }: LoginPageProps) {
     void state.signIn();
   };
 
-  const fieldSx = {
-    '& .MuiOutlinedInput-root': { borderRadius: '14px', bgcolor: '#FFFFFF' },
-    '& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: accent },
-    '& .MuiInputLabel-root.Mui-focused': { color: accentDark },
-  };
+  const fieldSx = loginFieldSx(accent, accentDark);
 
   return (
     <Box
@@ -159,44 +153,13 @@ export function LoginPage({ portal }: LoginPageProps) {
                 },
               }}
             />
-            <TextField
-              fullWidth
-              label="Şifre"
-              type={state.obscurePassword ? 'password' : 'text'}
-              value={state.password}
-              disabled={loading}
+            <PasswordField
+              state={state}
               inputRef={passwordRef}
-              onChange={(event) => state.setPassword(event.target.value)}
-              onKeyDown={(event) => {
-                if (event.key === 'Enter') {
-                  event.preventDefault();
-                  blurFocus();
-                  void state.submitFromKeyboard();
-                }
-              }}
+              accent={accent}
+              eyeColour={accent}
+              disabled={loading}
               sx={{ ...fieldSx, mt: '16px' }}
-              slotProps={{
-                htmlInput: { enterKeyHint: 'done', autoComplete: 'current-password' },
-                input: {
-                  startAdornment: (
-                    <InputAdornment position="start">
-                      <LockRounded sx={{ color: accent }} />
-                    </InputAdornment>
-                  ),
-                  endAdornment: (
-                    <InputAdornment position="end">
-                      <IconButton
-                        edge="end"
-                        aria-label={state.obscurePassword ? 'Şifreyi göster' : 'Şifreyi gizle'}
-                        onClick={() => state.togglePasswordVisibility()}
-                        sx={{ color: accent }}
-                      >
-                        {state.obscurePassword ? <VisibilityRounded /> : <VisibilityOffRounded />}
-                      </IconButton>
-                    </InputAdornment>
-                  ),
-                },
-              }}
             />
             <Box sx={{ mt: '6px', display: 'flex', justifyContent: 'flex-end' }}>
               <Button

@@ -5,20 +5,18 @@ import KeyRounded from '@mui/icons-material/KeyRounded';
 import LockRounded from '@mui/icons-material/LockRounded';
 import PersonAddAlt1Rounded from '@mui/icons-material/PersonAddAlt1Rounded';
 import PhoneIphoneRounded from '@mui/icons-material/PhoneIphoneRounded';
-import VisibilityOffRounded from '@mui/icons-material/VisibilityOffRounded';
-import VisibilityRounded from '@mui/icons-material/VisibilityRounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useRef } from 'react';
 import type { ParentAuthProvider } from '../../providers/ParentAuthProvider';
 import { blurFocus } from '../auth/blurFocus';
+import { loginFieldSx } from '../auth/loginFieldSx';
+import { PasswordField } from '../auth/PasswordField';
 import { PARENT_BLUE } from './ParentLoginHero';
 import type { _ParentLoginPageState } from './ParentLoginPageState';
 import { PHONE_MAX_LENGTH } from './parentLoginRules';
@@ -28,11 +26,7 @@ interface ParentLoginFormProps {
   readonly parent: ParentAuthProvider;
 }
 
-const fieldSx = {
-  '& .MuiOutlinedInput-root': { borderRadius: '14px', bgcolor: '#FFFFFF' },
-  '& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: PARENT_BLUE },
-  '& .MuiInputLabel-root.Mui-focused': { color: PARENT_BLUE },
-};
+const fieldSx = loginFieldSx(PARENT_BLUE);
 
 /** The parent sign-in form: fields, the holder's error, the sign-in and the ways to register or reset. */
 export function ParentLoginForm({ state, parent }: ParentLoginFormProps) {
@@ -85,43 +79,14 @@ export function ParentLoginForm({ state, parent }: ParentLoginFormProps) {
           },
         }}
       />
-      <TextField
-        fullWidth
-        label="Şifre"
-        placeholder="Şifrenizi girin"
-        type={state.obscurePassword ? 'password' : 'text'}
-        value={state.password}
+      <PasswordField
+        state={state}
         inputRef={passwordRef}
-        error={state.passwordError !== null}
-        helperText={state.passwordError ?? undefined}
-        onChange={(event) => state.setPassword(event.target.value)}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter') {
-            event.preventDefault();
-            blurFocus();
-            void state.submitFromKeyboard();
-          }
-        }}
+        accent={PARENT_BLUE}
+        eyeTooltip
+        placeholder="Şifrenizi girin"
+        error={state.passwordError}
         sx={{ ...fieldSx, mt: '16px' }}
-        slotProps={{
-          htmlInput: { enterKeyHint: 'done', autoComplete: 'current-password' },
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <LockRounded sx={{ color: PARENT_BLUE }} />
-              </InputAdornment>
-            ),
-            endAdornment: (
-              <InputAdornment position="end">
-                <Tooltip title={state.obscurePassword ? 'Şifreyi göster' : 'Şifreyi gizle'}>
-                  <IconButton edge="end" onClick={() => state.togglePasswordVisibility()}>
-                    {state.obscurePassword ? <VisibilityRounded /> : <VisibilityOffRounded />}
-                  </IconButton>
-                </Tooltip>
-              </InputAdornment>
-            ),
-          },
-        }}
       />
       <Box sx={{ mt: '6px', display: 'flex', justifyContent: 'flex-end' }}>
         <Button
