@@ -14,6 +14,7 @@ import { useRef } from 'react';
 import { useAuthProvider } from '../../providers/SessionScope';
 import { BiometricLoginService } from '../../services/biometric/BiometricLoginService';
 import { RoundBackButton } from '../../ui/chrome/RoundBackButton';
+import { RingBadge } from '../../ui/decor/RingBadge';
 import { appUiPort } from '../../ui/port/appUiPort';
 import { useScreenState } from '../../ui/state/useScreenState';
 import { blurFocus } from './blurFocus';
@@ -76,23 +77,15 @@ export function LoginPage({ portal }: LoginPageProps) {
         }}
       >
         <Box component="main" sx={{ m: 'auto', width: '100%', maxWidth: 430, textAlign: 'center' }}>
-          <Box
-            aria-hidden
-            sx={{
-              mx: 'auto',
-              width: 104,
-              height: 104,
-              borderRadius: '50%',
-              border: `3px solid ${accent}`,
-              bgcolor: '#FFFFFF',
-              boxShadow: `0 12px 28px ${alpha(accent, 0.25)}`,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
+          <RingBadge
+            size={104}
+            ringWidth={3}
+            ringColour={accent}
+            shadow={`0 12px 28px ${alpha(accent, 0.25)}`}
+            sx={{ mx: 'auto' }}
           >
             <SchoolRounded sx={{ fontSize: 56, color: '#FFC107' }} />
-          </Box>
+          </RingBadge>
           <Typography
             component="h1"
             sx={{ mt: '18px', fontSize: 24, fontWeight: 900, letterSpacing: 0.5, color: '#14213D' }}

@@ -4,6 +4,7 @@ import NotificationsActiveRounded from '@mui/icons-material/NotificationsActiveR
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
+import { RingBadge } from '../../ui/decor/RingBadge';
 
 export const PARENT_BLUE = '#0865E8';
 const PARENT_BLUE_DARK = '#0647A8';
@@ -11,23 +12,15 @@ const PARENT_BLUE_DARK = '#0647A8';
 /** The round family picture; its image is not shipped, so the family icon stands in. */
 function FamilyBadge({ size, onDark }: { readonly size: number; readonly onDark: boolean }) {
   return (
-    <Box
-      aria-hidden
-      sx={{
-        flex: 'none',
-        width: size,
-        height: size,
-        borderRadius: '50%',
-        bgcolor: '#FFFFFF',
-        border: `3px solid ${onDark ? 'rgba(255, 255, 255, 0.7)' : PARENT_BLUE}`,
-        boxShadow: '0 12px 28px rgba(8, 101, 232, 0.22)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
+    <RingBadge
+      size={size}
+      ringWidth={3}
+      ringColour={onDark ? 'rgba(255, 255, 255, 0.7)' : PARENT_BLUE}
+      shadow="0 12px 28px rgba(8, 101, 232, 0.22)"
+      sx={{ flex: 'none' }}
     >
       <FamilyRestroomRounded sx={{ fontSize: Math.round(size * 0.55), color: PARENT_BLUE }} />
-    </Box>
+    </RingBadge>
   );
 }
 

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import { useParentAuthProvider } from '../../providers/SessionScope';
 import { BiometricLoginService } from '../../services/biometric/BiometricLoginService';
 import { RoundBackButton } from '../../ui/chrome/RoundBackButton';
+import { BackdropCircle } from '../../ui/decor/BackdropCircle';
 import { useScreenState } from '../../ui/state/useScreenState';
 import { ParentLoginForm } from './ParentLoginForm';
 import { CompactParentHero, ParentHeroPane } from './ParentLoginHero';
@@ -27,30 +28,8 @@ export function ParentLoginPage() {
 
   return (
     <Box sx={{ position: 'relative', height: '100dvh', overflow: 'hidden', bgcolor: '#F4F7FD' }}>
-      <Box
-        aria-hidden
-        sx={{
-          position: 'absolute',
-          top: -150,
-          right: -110,
-          width: 380,
-          height: 380,
-          borderRadius: '50%',
-          bgcolor: 'rgba(8, 101, 232, 0.09)',
-        }}
-      />
-      <Box
-        aria-hidden
-        sx={{
-          position: 'absolute',
-          bottom: -140,
-          left: -120,
-          width: 340,
-          height: 340,
-          borderRadius: '50%',
-          bgcolor: 'rgba(8, 101, 232, 0.06)',
-        }}
-      />
+      <BackdropCircle size={380} colour="rgba(8, 101, 232, 0.09)" at={{ top: -150, right: -110 }} />
+      <BackdropCircle size={340} colour="rgba(8, 101, 232, 0.06)" at={{ bottom: -140, left: -120 }} />
       <RoundBackButton />
       <Box
         sx={{

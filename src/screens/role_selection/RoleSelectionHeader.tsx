@@ -1,27 +1,15 @@
 import DirectionsBusRounded from '@mui/icons-material/DirectionsBusRounded';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { RingBadge } from '../../ui/decor/RingBadge';
 
 /** The brand mark over the portal cards. */
 export function RoleSelectionHeader() {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
-      <Box
-        aria-hidden
-        sx={{
-          width: 104,
-          height: 104,
-          borderRadius: '50%',
-          border: '5px solid #FFC928',
-          bgcolor: '#ffffff',
-          boxShadow: '0 10px 26px rgba(255, 180, 0, 0.28)',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <RingBadge size={104} ringWidth={5} ringColour="#FFC928" shadow="0 10px 26px rgba(255, 180, 0, 0.28)">
         <DirectionsBusRounded sx={{ fontSize: 56, color: '#14213D' }} />
-      </Box>
+      </RingBadge>
       <Typography
         component="h1"
         sx={{ mt: 2, fontSize: 32, fontWeight: 900, letterSpacing: '0.12em', color: '#14213D' }}

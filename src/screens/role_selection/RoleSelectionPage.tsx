@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import { BackdropCircle } from '../../ui/decor/BackdropCircle';
 import { usePage } from '../../ui/navigation/PageContext';
 import { infoPageFor } from './infoLinks';
 import { openParentPortal, openPortal } from './openPortal';
@@ -26,30 +27,8 @@ export function RoleSelectionPage() {
         bgcolor: '#F4F7FD',
       }}
     >
-      <Box
-        aria-hidden
-        sx={{
-          position: 'absolute',
-          top: -140,
-          right: -120,
-          width: 380,
-          height: 380,
-          borderRadius: '50%',
-          bgcolor: 'rgba(8, 101, 232, 0.09)',
-        }}
-      />
-      <Box
-        aria-hidden
-        sx={{
-          position: 'absolute',
-          bottom: -130,
-          left: -120,
-          width: 340,
-          height: 340,
-          borderRadius: '50%',
-          bgcolor: 'rgba(255, 201, 40, 0.18)',
-        }}
-      />
+      <BackdropCircle size={380} colour="rgba(8, 101, 232, 0.09)" at={{ top: -140, right: -120 }} />
+      <BackdropCircle size={340} colour="rgba(255, 201, 40, 0.18)" at={{ bottom: -130, left: -120 }} />
       <Box
         sx={{
           position: 'relative',
