@@ -1,68 +1,25 @@
 import { audit } from '../audit/audit';
 import { emailIsFree, looksLikeEmail } from '../auth/accounts';
 import { hashPassword, MIN_PASSWORD_LENGTH } from '../auth/passwords';
-import { samePhone } from '../auth/phone';
 import { allow } from '../auth/principal';
-import { ADMIN_ROLES, STAFF_ROLES } from '../auth/roles';
-import { removeAccount, syncAccount } from '../domain/staffAccounts';
-import { fieldValues } from '../http/fieldValues';
+import { ADMIN_ROLES } from '../auth/roles';
 import { badRequest, conflict } from '../http/httpError';
 import { created } from '../http/reply';
 import { objectBody, param } from '../http/requestContext';
 import type { Router } from '../http/router';
-import { text } from '../http/validation';
 import type { Guide } from '../store/records';
-import { presentGuide } from '../views/staffPeople';
 import { presentAccount } from '../views/users';
-import { registerCrud } from './crud';
-
-const schema = {
-  firstName: { label: 'Ad', type: text, required: true },
-  lastName: { label: 'Soyad', type: text, required: true },
-  tcNo: { label: 'T.C. Kimlik No', type: text },
-  phone: { label: 'Telefon', type: text },
-  email: { label: 'E-posta', type: text },
-  address: { label: 'Adres', type: text },
-  notes: { label: 'Notlar', type: text },
-};
+import { registerStaffFamily } from './staffPeople';
 
 export function registerGuides(router: Router): void {
-  registerCrud<Guide>(router, {
+  registerStaffFamily<Guide>(router, {
     path: '/guides',
     table: (company) => company.guides,
-    schema,
     notFound: 'Rehber bulunamadı.',
     category: 'GUIDES',
-    readRoles: STAFF_ROLES,
-    writeRoles: ADMIN_ROLES,
-    present: presentGuide,
-    create: (values) => {
-      const v = fieldValues(values);
-      const now = new Date().toISOString();
-      return {
-        firstName: v.text('firstName') ?? '',
-        lastName: v.text('lastName') ?? '',
-        tcNo: v.text('tcNo'),
-        phone: v.text('phone'),
-        email: v.text('email'),
-        address: v.text('address'),
-        notes: v.text('notes'),
-        userId: null,
-        createdAt: now,
-        updatedAt: now,
-      };
-    },
-    check: (guide, { company }) => {
-      if (guide.phone && company.guides.find((g) => g.id !== guide.id && samePhone(g.phone, guide.phone))) {
-        throw conflict('Bu telefon numarasıyla kayıtlı bir rehber zaten var.');
-      }
-    },
-    afterWrite: (guide, { company }) => syncAccount(company, guide),
-    afterDelete: (guide, { company }, ctx) => {
-      removeAccount(ctx.app.store, company, guide.userId);
-      for (const route of company.routes.filter((r) => r.guideId === guide.id)) route.guideId = null;
-      for (const vehicle of company.vehicles.filter((v) => v.guideId === guide.id)) vehicle.guideId = null;
-    },
+    ref: 'guideId',
+    ownFields: { address: 'Adres' },
+    phoneTaken: 'Bu telefon numarasıyla kayıtlı bir rehber zaten var.',
   });
 
   router.post(

@@ -3,30 +3,20 @@ import type { Driver, Guide } from '../store/records';
 import { fullName } from './people';
 import { presentAccount } from './users';
 
-export function presentDriver(company: CompanyData, driver: Driver) {
-  return {
-    ...driver,
-    fullName: fullName(driver),
-    user: presentAccount(company.users.get(driver.userId)),
-    vehicles: company.vehicles
-      .filter((vehicle) => vehicle.driverId === driver.id)
-      .map((vehicle) => ({ id: vehicle.id, plate: vehicle.plate })),
-    routes: company.routes
-      .filter((route) => route.driverId === driver.id)
-      .map((route) => ({ id: route.id, name: route.name })),
-  };
-}
+/** The key by which routes and vehicles name their driver or their guide. */
+export type StaffRef = 'driverId' | 'guideId';
 
-export function presentGuide(company: CompanyData, guide: Guide) {
+/** A driver or guide with the login account and the vehicles and routes that name the person. */
+export function presentStaffPerson(company: CompanyData, person: Driver | Guide, ref: StaffRef) {
   return {
-    ...guide,
-    fullName: fullName(guide),
-    user: presentAccount(company.users.get(guide.userId)),
+    ...person,
+    fullName: fullName(person),
+    user: presentAccount(company.users.get(person.userId)),
     vehicles: company.vehicles
-      .filter((vehicle) => vehicle.guideId === guide.id)
+      .filter((vehicle) => vehicle[ref] === person.id)
       .map((vehicle) => ({ id: vehicle.id, plate: vehicle.plate })),
     routes: company.routes
-      .filter((route) => route.guideId === guide.id)
+      .filter((route) => route[ref] === person.id)
       .map((route) => ({ id: route.id, name: route.name })),
   };
 }
