@@ -1,6 +1,7 @@
 import { samePhone } from '../auth/phone';
 import type { CompanyData } from '../store/companyData';
 import type { Student } from '../store/records';
+import { newParent } from './parentRecord';
 
 /**
  * A student saved with a parent's name and phone but no parent record gets one: the company's
@@ -12,20 +13,19 @@ export function linkParentByPhone(company: CompanyData, student: Student): void 
   const words = (student.parentName ?? '').split(/\s+/).filter((word) => word !== '');
   const parent =
     company.parents.find((candidate) => samePhone(candidate.phone, student.parentPhone)) ??
-    company.parents.insert({
-      firstName: words.slice(0, -1).join(' ') || (words[0] ?? 'Veli'),
-      lastName: words.length > 1 ? (words.at(-1) ?? '') : student.lastName,
-      phone: student.parentPhone,
-      email: null,
-      whatsapp: student.parentPhone,
-      relation: null,
-      userId: null,
-      registrationStatus: null,
-      requestedSchoolId: null,
-      requestedSchoolName: null,
-      createdAt: now,
-      updatedAt: now,
-    });
+    company.parents.insert(
+      newParent(
+        {
+          firstName: words.slice(0, -1).join(' ') || (words[0] ?? 'Veli'),
+          lastName: words.length > 1 ? (words.at(-1) ?? '') : student.lastName,
+          phone: student.parentPhone,
+          email: null,
+          whatsapp: student.parentPhone,
+          relation: null,
+        },
+        now,
+      ),
+    );
   student.parentId = parent.id;
   if (!company.studentParents.find((link) => link.parentId === parent.id && link.studentId === student.id)) {
     company.studentParents.insert({

@@ -2,6 +2,7 @@ import { findParentAccount, isMobileNumber, looksLikeEmail } from '../auth/accou
 import { hashPassword, MIN_PASSWORD_LENGTH, verifyPassword } from '../auth/passwords';
 import { maskPhone, samePhone } from '../auth/phone';
 import { endSessionsOf, openSession } from '../auth/sessions';
+import { newParent } from '../domain/parentRecord';
 import { issuePasswordCode, redeemPasswordCode } from '../domain/passwordCodes';
 import { badRequest, conflict, forbidden, HttpError, unprocessable } from '../http/httpError';
 import { created, ok } from '../http/reply';
@@ -48,20 +49,19 @@ function registerParent(
   if (existing?.userId) throw conflict(PHONE_TAKEN);
   const parent: Parent =
     existing ??
-    company.parents.insert({
-      firstName: values.firstName,
-      lastName: values.lastName,
-      phone: values.phone,
-      email: values.email || null,
-      whatsapp: values.phone,
-      relation: values.relation,
-      userId: null,
-      registrationStatus: 'PENDING',
-      requestedSchoolId: school.id,
-      requestedSchoolName: school.name,
-      createdAt: now,
-      updatedAt: now,
-    });
+    company.parents.insert(
+      newParent(
+        {
+          firstName: values.firstName,
+          lastName: values.lastName,
+          phone: values.phone,
+          email: values.email || null,
+          whatsapp: values.phone,
+          relation: values.relation,
+        },
+        now,
+      ),
+    );
   const user = company.users.insert({
     role: 'PARENT',
     firstName: values.firstName,

@@ -4,6 +4,7 @@ import { samePhone } from '../auth/phone';
 import { allow, type Principal } from '../auth/principal';
 import { ADMIN_ROLES, PARENT_ROLES, STAFF_ROLES } from '../auth/roles';
 import { newToken } from '../auth/tokens';
+import { newParent } from '../domain/parentRecord';
 import { issuePasswordCode } from '../domain/passwordCodes';
 import { removeAccount } from '../domain/staffAccounts';
 import { fieldValues } from '../http/fieldValues';
@@ -72,21 +73,17 @@ export function registerParents(router: Router): void {
     present: presentParent,
     create: (values) => {
       const v = fieldValues(values);
-      const now = new Date().toISOString();
-      return {
-        firstName: v.text('firstName') ?? '',
-        lastName: v.text('lastName') ?? '',
-        phone: v.text('phone') ?? '',
-        email: v.text('email') || null,
-        whatsapp: v.text('whatsapp'),
-        relation: v.text('relation'),
-        userId: null,
-        registrationStatus: null,
-        requestedSchoolId: null,
-        requestedSchoolName: null,
-        createdAt: now,
-        updatedAt: now,
-      };
+      return newParent(
+        {
+          firstName: v.text('firstName') ?? '',
+          lastName: v.text('lastName') ?? '',
+          phone: v.text('phone') ?? '',
+          email: v.text('email') || null,
+          whatsapp: v.text('whatsapp'),
+          relation: v.text('relation'),
+        },
+        new Date().toISOString(),
+      );
     },
     check: (parent, { company }) => {
       if (company.parents.find((p) => p.id !== parent.id && samePhone(p.phone, parent.phone))) {
