@@ -1,4 +1,4 @@
-import type { SpeechEngine } from '../ports';
+import { StoredVoiceSpeech } from '../StoredVoiceSpeech';
 
 export interface WebSpeechDeps {
   synthesis: () => SpeechSynthesis | undefined;
@@ -10,41 +10,18 @@ function matchesLanguage(voice: SpeechSynthesisVoice, language: string): boolean
 }
 
 /** Speech of the browser build through `speechSynthesis`; a browser without it stays silent. */
-export class WebSpeech implements SpeechEngine {
-  private language = 'tr-TR';
-  private rate = 0.5;
-  private volume = 1;
-  private pitch = 1;
-
-  constructor(private readonly deps: WebSpeechDeps) {}
-
-  async setLanguage(language: string): Promise<void> {
-    this.language = language;
-  }
-
-  async setRate(rate: number): Promise<void> {
-    this.rate = rate;
-  }
-
-  async setVolume(volume: number): Promise<void> {
-    this.volume = volume;
-  }
-
-  async setPitch(pitch: number): Promise<void> {
-    this.pitch = pitch;
+export class WebSpeech extends StoredVoiceSpeech {
+  constructor(private readonly deps: WebSpeechDeps) {
+    super();
   }
 
   async speak(text: string): Promise<void> {
     const synthesis = this.deps.synthesis();
     if (!synthesis) return;
     const utterance = this.deps.createUtterance(text);
-    utterance.lang = this.language;
-    // The port's 0.5 is the normal pace, the browser's is 1.
-    utterance.rate = this.rate * 2;
-    utterance.volume = this.volume;
-    utterance.pitch = this.pitch;
-    const voice = synthesis.getVoices().find((v) => matchesLanguage(v, this.language));
-    if (voice) utterance.voice = voice;
+    Object.assign(utterance, this.voice());
+    const systemVoice = synthesis.getVoices().find((v) => matchesLanguage(v, this.language));
+    if (systemVoice) utterance.voice = systemVoice;
     synthesis.speak(utterance);
   }
 
