@@ -3,6 +3,7 @@ import type { CompanyData } from '../store/companyData';
 import type { BusRoute } from '../store/records';
 import { personRef } from './people';
 import { schoolRef } from './schools';
+import { rosterEntry } from './students';
 import { vehicleRef } from './vehicles';
 
 /** A route with its school, vehicle, driver and guide objects, its stops in order and its students. */
@@ -16,13 +17,6 @@ export function presentRoute(company: CompanyData, route: BusRoute) {
     driver: personRef(company.drivers.get(route.driverId)),
     guide: personRef(company.guides.get(route.guideId)),
     stops: stopsOfRoute(company, route.id),
-    students: activeStudentsOfRoute(company, route.id).map((student) => ({
-      id: student.id,
-      firstName: student.firstName,
-      lastName: student.lastName,
-      stopId: student.stopId,
-      isActive: student.isActive,
-      departureGroup: student.departureGroup,
-    })),
+    students: activeStudentsOfRoute(company, route.id).map(rosterEntry),
   };
 }

@@ -39,3 +39,15 @@ export function presentStudent(company: CompanyData, student: Student) {
     })),
   };
 }
+
+/** A student as a route or a trip lists the children it carries: enough to place each at a stop. */
+export function rosterEntry(student: Student) {
+  return {
+    id: student.id,
+    firstName: student.firstName,
+    lastName: student.lastName,
+    stopId: student.stopId,
+    isActive: student.isActive,
+    departureGroup: student.departureGroup,
+  };
+}

@@ -3,6 +3,7 @@ import type { CompanyData } from '../store/companyData';
 import type { Trip } from '../store/records';
 import { personRef } from './people';
 import { schoolRef } from './schools';
+import { rosterEntry } from './students';
 import { vehicleRef } from './vehicles';
 
 /** A trip with its route (school, stops, carried students) as the tracking screens read it. */
@@ -20,14 +21,7 @@ export function presentTrip(company: CompanyData, trip: Trip) {
           schoolId: route.schoolId,
           school: schoolRef(company.schools.get(route.schoolId)),
           stops: stopsOfRoute(company, route.id),
-          students: studentsOfTrip(company, trip).map((student) => ({
-            id: student.id,
-            firstName: student.firstName,
-            lastName: student.lastName,
-            stopId: student.stopId,
-            isActive: student.isActive,
-            departureGroup: student.departureGroup,
-          })),
+          students: studentsOfTrip(company, trip).map(rosterEntry),
         }
       : null,
   };
