@@ -6,12 +6,12 @@ import { tripVisibleTo } from '../domain/tripAccess';
 import { endTrip } from '../domain/tripEnd';
 import { fieldValues } from '../http/fieldValues';
 import { conflict, notFound } from '../http/httpError';
-import { created, ok } from '../http/reply';
+import { created, ok, type Reply } from '../http/reply';
 import { objectBody, param, type RequestContext } from '../http/requestContext';
 import type { Router } from '../http/router';
 import { number, oneOf, readFields, text } from '../http/validation';
 import { notifyParentsOfStudent } from '../notify/notifier';
-import type { Trip, TripType } from '../store/records';
+import type { Trip, TripStatus, TripType } from '../store/records';
 import { presentTrip } from '../views/trips';
 
 const startSchema = {
@@ -78,6 +78,20 @@ function startTrip(ctx: RequestContext, who: Principal) {
   return created(presentTrip(company, trip));
 }
 
+/** Ends a running trip, logs how it ended and answers the trip as it now stands. */
+function finishTrip(
+  ctx: RequestContext,
+  who: Principal,
+  trip: Trip,
+  status: Exclude<TripStatus, 'ACTIVE'>,
+  facts: Parameters<typeof endTrip>[3],
+  description: string,
+): Reply {
+  endTrip(who.company, trip, status, facts);
+  audit(ctx, who.company, who.user, { action: 'UPDATE', category: 'TRIPS', description, newValue: trip });
+  return ok(presentTrip(who.company, trip));
+}
+
 export function registerTrips(router: Router): void {
   router.get(
     '/trips/active',
@@ -98,33 +112,19 @@ export function registerTrips(router: Router): void {
     allow(STAFF_ROLES, (ctx, who) => {
       const trip = visibleTrip(ctx, who);
       const v = fieldValues(readFields(endSchema, objectBody(ctx), 'update'));
-      endTrip(who.company, trip, 'COMPLETED', {
+      const facts = {
         notes: v.text('notes'),
         latitude: v.number('latitude'),
         longitude: v.number('longitude'),
-      });
-      audit(ctx, who.company, who.user, {
-        action: 'UPDATE',
-        category: 'TRIPS',
-        description: 'Sefer tamamlandı',
-        newValue: trip,
-      });
-      return ok(presentTrip(who.company, trip));
+      };
+      return finishTrip(ctx, who, trip, 'COMPLETED', facts, 'Sefer tamamlandı');
     }),
   );
 
   router.patch(
     '/trips/:id/cancel',
-    allow(STAFF_ROLES, (ctx, who) => {
-      const trip = visibleTrip(ctx, who);
-      endTrip(who.company, trip, 'CANCELLED', {});
-      audit(ctx, who.company, who.user, {
-        action: 'UPDATE',
-        category: 'TRIPS',
-        description: 'Sefer iptal edildi',
-        newValue: trip,
-      });
-      return ok(presentTrip(who.company, trip));
-    }),
+    allow(STAFF_ROLES, (ctx, who) =>
+      finishTrip(ctx, who, visibleTrip(ctx, who), 'CANCELLED', {}, 'Sefer iptal edildi'),
+    ),
   );
 }
