@@ -1,42 +1,19 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-import { demoAccounts } from '../server/demoAccounts';
+import type { APIRequestContext } from '@playwright/test';
+import { control, logged, resetStandIn } from './harness/control';
 import { expect, test } from './harness/fixtures';
+import { demoAccount, expectPortalScreen, openLoginScreen, submitLogin } from './harness/signIn';
 
 // Playwright empties test-results/ on every run, so the screenshots meant to be looked at live here.
 const SCREENS_DIR = '/tmp/yolmira-screens';
 
-const DRIVER = demoAccounts.find((a) => a.portal === 'Şoför')!;
-const PARENT = demoAccounts.find((a) => a.portal === 'Veli')!;
-const ADMIN = demoAccounts.find((a) => a.portal === 'Yönetici')!;
-
-interface LoggedRequest {
-  readonly method: string;
-  readonly path: string;
-  readonly headers: Record<string, string | undefined>;
-  readonly body: string;
-}
-
-async function logged(request: APIRequestContext, serverUrl: string, method: string, path: string) {
-  const answer = await request.get(`${serverUrl}/__control/requests`, { params: { method, path } });
-  expect(answer.ok()).toBe(true);
-  return (await answer.json()) as LoggedRequest[];
-}
+const DRIVER = demoAccount('driver');
+const PARENT = demoAccount('parent');
+const ADMIN = demoAccount('admin');
 
 /** Waits for the first logged request of that kind. */
 async function firstLogged(request: APIRequestContext, serverUrl: string, method: string, path: string) {
   await expect.poll(async () => (await logged(request, serverUrl, method, path)).length).toBeGreaterThan(0);
   return (await logged(request, serverUrl, method, path))[0]!;
-}
-
-async function control(
-  request: APIRequestContext,
-  serverUrl: string,
-  method: 'POST' | 'PATCH',
-  path: string,
-  data?: object,
-) {
-  const answer = await request.fetch(`${serverUrl}/__control${path}`, { method, data });
-  expect(answer.ok()).toBe(true);
 }
 
 async function accountByEmail(request: APIRequestContext, serverUrl: string, email: string) {
@@ -49,15 +26,8 @@ async function accountByEmail(request: APIRequestContext, serverUrl: string, ema
   return account;
 }
 
-async function openPortalCard(page: Page, appUrl: string, title: string) {
-  await page.goto(appUrl);
-  await page.getByRole('button', { name: new RegExp(`^${title.replace('/', '\\/')}`) }).click();
-}
-
 test.beforeEach(async ({ request, harness }) => {
-  await control(request, harness.serverUrl, 'POST', '/reset');
-  await request.delete(`${harness.serverUrl}/__control/requests`);
-  await request.delete(`${harness.serverUrl}/__control/faults`);
+  await resetStandIn(request, harness.serverUrl);
 });
 
 test.describe('staff login', () => {
@@ -67,11 +37,9 @@ test.describe('staff login', () => {
     harness,
   }) => {
     const typed = `+90 ${DRIVER.identifier.slice(1)}`;
-    await openPortalCard(page, harness.appUrl, 'Şoför / Rehber Personel Girişi');
+    await openLoginScreen(page, harness.appUrl, 'driver');
     await expect(page.getByRole('heading', { name: 'YOLMIRA - SAHA EKİBİ' })).toBeVisible();
-    await page.getByLabel('Telefon numarası').fill(typed);
-    await page.getByLabel('Şifre', { exact: true }).fill(DRIVER.password);
-    await page.getByRole('button', { name: 'Giriş Yap' }).click();
+    await submitLogin(page, 'driver', typed, DRIVER.password);
 
     await expect(page.getByRole('heading', { name: 'DriverDashboardPage' })).toBeVisible();
     const login = await firstLogged(request, harness.serverUrl, 'POST', '/auth/login');
@@ -85,7 +53,7 @@ test.describe('staff login', () => {
 
     // Back from the home screen returns to the portal selection screen: the login replaced itself.
     await page.goBack();
-    await expect(page.getByText('Devam etmek istediğiniz bölümü seçin')).toBeVisible();
+    await expectPortalScreen(page);
   });
 
   test('an administrator account on the field portal is refused and signed out again', async ({
@@ -98,10 +66,8 @@ test.describe('staff login', () => {
     await control(request, harness.serverUrl, 'PATCH', `/store/users/${admin.id}`, {
       phone: '0555 123 45 67',
     });
-    await openPortalCard(page, harness.appUrl, 'Şoför / Rehber Personel Girişi');
-    await page.getByLabel('Telefon numarası').fill('0555 123 45 67');
-    await page.getByLabel('Şifre', { exact: true }).fill('Yolmira2026!');
-    await page.getByRole('button', { name: 'Giriş Yap' }).click();
+    await openLoginScreen(page, harness.appUrl, 'driver');
+    await submitLogin(page, 'driver', '0555 123 45 67', 'Yolmira2026!');
 
     await expect(
       page.getByText(
@@ -133,13 +99,13 @@ test.describe('staff login', () => {
     expect(devices.map((d) => d.token)).not.toContain(pushToken);
   });
 
-  for (const [portal, card, heading] of [
-    ['driver', 'Şoför / Rehber Personel Girişi', 'YOLMIRA - SAHA EKİBİ'],
-    ['admin', 'Yönetici Girişi', 'YOLMIRA - YÖNETİCİ'],
+  for (const [portal, heading] of [
+    ['driver', 'YOLMIRA - SAHA EKİBİ'],
+    ['admin', 'YOLMIRA - YÖNETİCİ'],
   ] as const) {
     test(`the ${portal} login screen at 390×844`, async ({ page, harness }) => {
       await page.setViewportSize({ width: 390, height: 844 });
-      await openPortalCard(page, harness.appUrl, card);
+      await openLoginScreen(page, harness.appUrl, portal);
       await expect(page.getByRole('heading', { name: heading })).toBeVisible();
       await expect(page.getByRole('main').getByText('Sürüm 1.0.1')).toBeVisible();
       await page.screenshot({ path: `${SCREENS_DIR}/login-${portal}-390x844.png` });
@@ -153,10 +119,8 @@ test.describe('parent login', () => {
     request,
     harness,
   }) => {
-    await openPortalCard(page, harness.appUrl, 'Veli Girişi');
-    await page.getByLabel('Telefon numarası').fill(PARENT.identifier);
-    await page.getByLabel('Şifre', { exact: true }).fill(PARENT.password);
-    await page.getByRole('button', { name: 'GİRİŞ YAP' }).click();
+    await openLoginScreen(page, harness.appUrl, 'parent');
+    await submitLogin(page, 'parent', PARENT.identifier, PARENT.password);
 
     await expect(page.getByRole('heading', { name: 'ParentHomePage' })).toBeVisible();
     const login = await firstLogged(request, harness.serverUrl, 'POST', '/auth/parent-login');
@@ -179,10 +143,8 @@ test.describe('parent login', () => {
       status: 200,
       body: { token: 'parent-access-token', parent: { id: 'par-1' } },
     });
-    await openPortalCard(page, harness.appUrl, 'Veli Girişi');
-    await page.getByLabel('Telefon numarası').fill(PARENT.identifier);
-    await page.getByLabel('Şifre', { exact: true }).fill(PARENT.password);
-    await page.getByRole('button', { name: 'GİRİŞ YAP' }).click();
+    await openLoginScreen(page, harness.appUrl, 'parent');
+    await submitLogin(page, 'parent', PARENT.identifier, PARENT.password);
 
     await expect(page.getByRole('alert')).toHaveText('Güvenli oturum yenileme anahtarı alınamadı.');
     await expect(page.getByLabel('Telefon numarası')).toHaveValue(PARENT.identifier);
@@ -192,7 +154,7 @@ test.describe('parent login', () => {
 
   test('the parent login screen at 390×844 and at 1280×800', async ({ page, harness }) => {
     await page.setViewportSize({ width: 390, height: 844 });
-    await openPortalCard(page, harness.appUrl, 'Veli Girişi');
+    await openLoginScreen(page, harness.appUrl, 'parent');
     await expect(page.getByRole('heading', { name: 'YOLMIRA - VELİ TAKİP' })).toBeVisible();
     await page.screenshot({ path: `${SCREENS_DIR}/login-parent-390x844.png` });
 

@@ -4,6 +4,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { createServer, type ViteDevServer } from 'vite';
 import { expect, test } from './harness/fixtures';
 import { freePort } from './harness/ports';
+import { addVirtualAuthenticator } from './harness/virtualAuthenticator';
 
 const HOST = '127.0.0.1';
 const repoRoot = fileURLToPath(new URL('..', import.meta.url));
@@ -230,18 +231,7 @@ test('the clipboard round-trips a text', async ({ page, context }) => {
 });
 
 test('device authentication runs on the platform authenticator with user verification', async ({ page }) => {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('WebAuthn.enable');
-  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
-    options: {
-      protocol: 'ctap2',
-      transport: 'internal',
-      hasResidentKey: true,
-      hasUserVerification: true,
-      isUserVerified: true,
-      automaticPresenceSimulation: true,
-    },
-  });
+  const authenticator = await addVirtualAuthenticator(page);
   // A credential needs a domain: the same page by name, not by address.
   await open(page, pageUrl.replace(HOST, 'localhost'));
   const options = {
@@ -255,9 +245,8 @@ test('device authentication runs on the platform authenticator with user verific
   expect(await page.evaluate(() => window.__platform.deviceAuth.isDeviceSupported())).toBe(true);
   expect(await authenticate()).toBe(true);
   expect(await authenticate()).toBe(true);
-  const { credentials } = await cdp.send('WebAuthn.getCredentials', { authenticatorId });
-  expect(credentials).toHaveLength(1);
-  await cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: false });
+  expect(await authenticator.credentials()).toHaveLength(1);
+  await authenticator.setUserVerified(false);
   expect(await authenticate()).toBe(false);
 });
 

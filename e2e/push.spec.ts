@@ -1,25 +1,15 @@
 import { mkdirSync } from 'node:fs';
 import type { APIRequestContext, Page } from '@playwright/test';
-import { demoAccounts } from '../server/demoAccounts';
-import { expect, test } from './harness/fixtures';
+import { logged, resetStandIn } from './harness/control';
+import { expect, type Harness, test } from './harness/fixtures';
+import { expectPortalScreen, openApp, signIn } from './harness/signIn';
 
 // Playwright empties test-results/ on every run, so the screenshots meant to be looked at live here.
 const SCREENS_DIR = '/tmp/yolmira-screens';
 
-const PARENT = demoAccounts.find((a) => a.portal === 'Veli')!;
-const DRIVER = demoAccounts.find((a) => a.portal === 'Şoför')!;
-
-interface LoggedRequest {
-  readonly path: string;
-  readonly headers: Record<string, string | undefined>;
-  readonly body: string;
-}
-
 /** The push token and the session token of every device registration so far, oldest first. */
 async function registrations(request: APIRequestContext, serverUrl: string) {
-  const answer = await request.get(`${serverUrl}/__control/requests?method=POST&path=/notifications/devices`);
-  const logged = (await answer.json()) as LoggedRequest[];
-  return logged.map((entry) => ({
+  return (await logged(request, serverUrl, 'POST', '/notifications/devices')).map((entry) => ({
     pushToken: (JSON.parse(entry.body) as { token: string }).token,
     sessionToken: (entry.headers.authorization ?? '').replace(/^Bearer /, ''),
   }));
@@ -36,25 +26,11 @@ async function lastRegistration(request: APIRequestContext, serverUrl: string) {
   return found!;
 }
 
-async function openApp(page: Page, appUrl: string): Promise<void> {
-  await page.goto(appUrl);
-  await expect(page.getByText('Devam etmek istediğiniz bölümü seçin')).toBeVisible();
-}
-
-async function signInParent(page: Page): Promise<void> {
-  await page.getByRole('button', { name: /^Veli Girişi/ }).click();
-  await page.getByLabel('Telefon numarası').fill(PARENT.identifier);
-  await page.getByLabel('Şifre', { exact: true }).fill(PARENT.password);
-  await page.getByRole('button', { name: 'GİRİŞ YAP' }).click();
-  await expect(page.getByRole('heading', { name: 'ParentHomePage' })).toBeVisible();
-}
-
-async function signInDriver(page: Page): Promise<void> {
-  await page.getByRole('button', { name: /^Şoför \/ Rehber Personel Girişi/ }).click();
-  await page.getByLabel('Telefon numarası').fill(DRIVER.identifier);
-  await page.getByLabel('Şifre', { exact: true }).fill(DRIVER.password);
-  await page.getByRole('button', { name: 'Giriş Yap' }).click();
-  await expect(page.getByRole('heading', { name: 'DriverDashboardPage' })).toBeVisible();
+/** A fresh start and the parent's sign-in; the device registration it made. */
+async function parentSignedIn(page: Page, request: APIRequestContext, harness: Harness) {
+  await openApp(page, harness.appUrl);
+  await signIn(page, 'parent');
+  return lastRegistration(request, harness.serverUrl);
 }
 
 interface Push {
@@ -83,8 +59,7 @@ async function listening(request: APIRequestContext, serverUrl: string, token: s
 const tail = (token: string) => `token: …${token.slice(-8)}`;
 
 test.beforeEach(async ({ request, harness }) => {
-  await request.post(`${harness.serverUrl}/__control/reset`);
-  await request.delete(`${harness.serverUrl}/__control/requests`);
+  await resetStandIn(request, harness.serverUrl);
 });
 
 test('a message in the foreground shows the dialog, and "BİLDİRİMLERE GİT" opens the parent notifications', async ({
@@ -92,9 +67,7 @@ test('a message in the foreground shows the dialog, and "BİLDİRİMLERE GİT" o
   request,
   harness,
 }) => {
-  await openApp(page, harness.appUrl);
-  await signInParent(page);
-  const parent = await lastRegistration(request, harness.serverUrl);
+  const parent = await parentSignedIn(page, request, harness);
   await listening(request, harness.serverUrl, parent.pushToken);
 
   await sendPush(request, harness.serverUrl, parent.pushToken, {
@@ -130,12 +103,10 @@ test('with both sessions stored, a staff message opens the staff list and any ot
   request,
   harness,
 }) => {
-  await openApp(page, harness.appUrl);
-  await signInParent(page);
-  const parent = await lastRegistration(request, harness.serverUrl);
+  const parent = await parentSignedIn(page, request, harness);
   // A new start opens on the portal selection again; the parent's tokens stay stored.
   await openApp(page, harness.appUrl);
-  await signInDriver(page);
+  await signIn(page, 'driver');
   const staff = await lastRegistration(request, harness.serverUrl);
   expect(staff.pushToken).toBe(parent.pushToken);
   expect(staff.sessionToken).not.toBe(parent.sessionToken);
@@ -167,9 +138,7 @@ test('a data-only message is titled "Yolmira Bildirimi", and a proximity questio
   request,
   harness,
 }) => {
-  await openApp(page, harness.appUrl);
-  await signInParent(page);
-  const parent = await lastRegistration(request, harness.serverUrl);
+  const parent = await parentSignedIn(page, request, harness);
   await listening(request, harness.serverUrl, parent.pushToken);
 
   // The stream keeps the order, so when the second message's dialog is up the first has been handled.
@@ -197,9 +166,7 @@ test('a notification tapped before the first frame opens its page over the porta
   harness,
 }) => {
   await context.grantPermissions(['notifications'], { origin: new URL(harness.appUrl).origin });
-  await openApp(page, harness.appUrl);
-  await signInParent(page);
-  const parent = await lastRegistration(request, harness.serverUrl);
+  const parent = await parentSignedIn(page, request, harness);
 
   // The app is closed; the message waits at the push service until the app listens again.
   await page.goto('about:blank');
@@ -261,5 +228,5 @@ test('a notification tapped before the first frame opens its page over the porta
   await expect(page.getByText(tail(parent.sessionToken))).toBeVisible();
   await expect(page.getByText('useStaffApi: false')).toBeVisible();
   await page.getByRole('button', { name: 'Geri' }).click();
-  await expect(page.getByText('Devam etmek istediğiniz bölümü seçin')).toBeVisible();
+  await expectPortalScreen(page);
 });

@@ -1,71 +1,27 @@
 import { mkdirSync } from 'node:fs';
-import type { APIRequestContext, CDPSession, Page } from '@playwright/test';
-import { demoAccounts } from '../server/demoAccounts';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { control, logged, resetStandIn } from './harness/control';
 import { expect, test } from './harness/fixtures';
+import {
+  demoAccount,
+  expectPortalScreen,
+  LOGIN_SCREENS,
+  openLoginScreen,
+  submitLogin,
+  tapPortalCard,
+} from './harness/signIn';
+import { addVirtualAuthenticator } from './harness/virtualAuthenticator';
 
 // Playwright empties test-results/ on every run, so the screenshots meant to be looked at live here.
 const SCREENS_DIR = '/tmp/yolmira-screens';
 
-const ADMIN = demoAccounts.find((a) => a.portal === 'Yönetici')!;
-const DRIVER = demoAccounts.find((a) => a.portal === 'Şoför')!;
-
 const FAILED = 'Kayıtlı oturum doğrulanamadı. Lütfen tekrar giriş yapın.';
-const PORTAL_HINT = 'Devam etmek istediğiniz bölümü seçin';
 
-const CARDS = {
-  driver: { title: /^Şoför \/ Rehber Personel Girişi/, login: 'YOLMIRA - SAHA EKİBİ' },
-  admin: { title: /^Yönetici Girişi/, login: 'YOLMIRA - YÖNETİCİ' },
-} as const;
-
-type StaffCard = keyof typeof CARDS;
+type StaffCard = 'driver' | 'admin';
 
 interface SignIn {
   readonly refreshToken: string;
   readonly userId: string;
-}
-
-interface Authenticator {
-  readonly cdp: CDPSession;
-  readonly id: string;
-  setUserVerified(verified: boolean): Promise<void>;
-  credentials(): Promise<number>;
-}
-
-/** Chromium's virtual platform authenticator: fingerprint or screen lock that answers as told. */
-async function addAuthenticator(page: Page): Promise<Authenticator> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('WebAuthn.enable');
-  const { authenticatorId: id } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
-    options: {
-      protocol: 'ctap2',
-      transport: 'internal',
-      hasResidentKey: true,
-      hasUserVerification: true,
-      isUserVerified: true,
-      automaticPresenceSimulation: true,
-    },
-  });
-  return {
-    cdp,
-    id,
-    setUserVerified: async (isUserVerified) => {
-      await cdp.send('WebAuthn.setUserVerified', { authenticatorId: id, isUserVerified });
-    },
-    credentials: async () =>
-      (await cdp.send('WebAuthn.getCredentials', { authenticatorId: id })).credentials.length,
-  };
-}
-
-interface LoggedRequest {
-  readonly method: string;
-  readonly path: string;
-  readonly body: string;
-}
-
-async function logged(request: APIRequestContext, serverUrl: string, method: string, path: string) {
-  const answer = await request.get(`${serverUrl}/__control/requests`, { params: { method, path } });
-  expect(answer.ok()).toBe(true);
-  return (await answer.json()) as LoggedRequest[];
 }
 
 /** The refresh tokens the app sent to a path, oldest first. */
@@ -75,37 +31,17 @@ async function sentRefreshTokens(request: APIRequestContext, serverUrl: string, 
   );
 }
 
-async function control(
-  request: APIRequestContext,
-  serverUrl: string,
-  method: string,
-  path: string,
-  data: object,
-) {
-  const answer = await request.fetch(`${serverUrl}/__control${path}`, { method, data });
-  expect(answer.ok()).toBe(true);
-}
-
-async function expectPortalScreen(page: Page): Promise<void> {
-  await expect(page.getByText(PORTAL_HINT)).toBeVisible();
-}
-
 /** Signs in once through the real login screen, which saves the quick-login slot, and goes back. */
 async function signInOnce(page: Page, appUrl: string, card: StaffCard): Promise<SignIn> {
-  const account = card === 'admin' ? ADMIN : DRIVER;
-  await page.goto(appUrl);
-  await page.getByRole('button', { name: CARDS[card].title }).click();
-  await expect(page.getByRole('heading', { name: CARDS[card].login })).toBeVisible();
-  await page.getByLabel(card === 'admin' ? 'E-posta adresi' : 'Telefon numarası').fill(account.identifier);
-  await page.getByLabel('Şifre', { exact: true }).fill(account.password);
+  const account = demoAccount(card);
+  await openLoginScreen(page, appUrl, card);
+  await expect(page.getByRole('heading', { name: LOGIN_SCREENS[card].heading })).toBeVisible();
   const answer = page.waitForResponse(
     (r) => r.url().endsWith('/auth/login') && r.request().method() === 'POST',
   );
-  await page.getByRole('button', { name: 'Giriş Yap' }).click();
+  await submitLogin(page, card, account.identifier, account.password);
   const body = (await (await answer).json()) as { refreshToken: string; user: { id: string } };
-  await expect(
-    page.getByRole('heading', { name: card === 'admin' ? 'DashboardPage' : 'DriverDashboardPage' }),
-  ).toBeVisible();
+  await expect(page.getByRole('heading', { name: LOGIN_SCREENS[card].home })).toBeVisible();
   // The login screen replaced itself with the home screen: back returns to the portal cards.
   await page.goBack();
   await expectPortalScreen(page);
@@ -113,9 +49,7 @@ async function signInOnce(page: Page, appUrl: string, card: StaffCard): Promise<
 }
 
 test.beforeEach(async ({ request, harness }) => {
-  await control(request, harness.serverUrl, 'POST', '/reset', {});
-  await request.delete(`${harness.serverUrl}/__control/requests`);
-  await request.delete(`${harness.serverUrl}/__control/faults`);
+  await resetStandIn(request, harness.serverUrl);
 });
 
 test('a saved administrator slot with a passing authenticator resumes and opens the administrator home', async ({
@@ -123,12 +57,12 @@ test('a saved administrator slot with a passing authenticator resumes and opens 
   request,
   harness,
 }) => {
-  const authenticator = await addAuthenticator(page);
+  const authenticator = await addVirtualAuthenticator(page);
   const signIn = await signInOnce(page, harness.appUrl, 'admin');
 
-  await page.getByRole('button', { name: CARDS.admin.title }).click();
+  await tapPortalCard(page, 'admin');
   await expect(page.getByRole('heading', { name: 'DashboardPage' })).toBeVisible();
-  expect(await authenticator.credentials()).toBe(1);
+  expect(await authenticator.credentials()).toHaveLength(1);
   expect(await sentRefreshTokens(request, harness.serverUrl, '/auth/refresh')).toEqual([signIn.refreshToken]);
   const devices = await logged(request, harness.serverUrl, 'POST', '/notifications/devices');
   expect(JSON.parse(devices.at(-1)!.body)).toMatchObject({ platform: 'ANDROID', deviceName: 'Yolmira' });
@@ -137,7 +71,7 @@ test('a saved administrator slot with a passing authenticator resumes and opens 
   // slot took the new one.
   await page.goBack();
   await expectPortalScreen(page);
-  await page.getByRole('button', { name: CARDS.admin.title }).click();
+  await tapPortalCard(page, 'admin');
   await expect(page.getByRole('heading', { name: 'DashboardPage' })).toBeVisible();
   const sent = await sentRefreshTokens(request, harness.serverUrl, '/auth/refresh');
   expect(sent).toHaveLength(2);
@@ -151,12 +85,12 @@ test('a cancelled authentication opens the login screen silently and leaves the 
   request,
   harness,
 }) => {
-  const authenticator = await addAuthenticator(page);
+  const authenticator = await addVirtualAuthenticator(page);
   const signIn = await signInOnce(page, harness.appUrl, 'admin');
 
   await authenticator.setUserVerified(false);
-  await page.getByRole('button', { name: CARDS.admin.title }).click();
-  await expect(page.getByRole('heading', { name: CARDS.admin.login })).toBeVisible();
+  await tapPortalCard(page, 'admin');
+  await expect(page.getByRole('heading', { name: LOGIN_SCREENS.admin.heading })).toBeVisible();
   await expect(page.getByText(FAILED)).toBeHidden();
   expect(await logged(request, harness.serverUrl, 'POST', '/auth/refresh')).toEqual([]);
 
@@ -164,7 +98,7 @@ test('a cancelled authentication opens the login screen silently and leaves the 
   await page.getByRole('button', { name: 'Geri' }).click();
   await expectPortalScreen(page);
   await authenticator.setUserVerified(true);
-  await page.getByRole('button', { name: CARDS.admin.title }).click();
+  await tapPortalCard(page, 'admin');
   await expect(page.getByRole('heading', { name: 'DashboardPage' })).toBeVisible();
   expect(await sentRefreshTokens(request, harness.serverUrl, '/auth/refresh')).toEqual([signIn.refreshToken]);
 });
@@ -174,7 +108,7 @@ test('a refused refresh token signs out and shows the message for 4 s over the l
   request,
   harness,
 }) => {
-  await addAuthenticator(page);
+  await addVirtualAuthenticator(page);
   const signIn = await signInOnce(page, harness.appUrl, 'admin');
   await control(request, harness.serverUrl, 'POST', '/faults', {
     method: 'POST',
@@ -187,10 +121,10 @@ test('a refused refresh token signs out and shows the message for 4 s over the l
     },
   });
 
-  await page.getByRole('button', { name: CARDS.admin.title }).click();
+  await tapPortalCard(page, 'admin');
   const message = page.getByText(FAILED);
   await expect(message).toBeVisible();
-  await expect(page.getByRole('heading', { name: CARDS.admin.login })).toBeVisible();
+  await expect(page.getByRole('heading', { name: LOGIN_SCREENS.admin.heading })).toBeVisible();
   mkdirSync(SCREENS_DIR, { recursive: true });
   await page.screenshot({ path: `${SCREENS_DIR}/quick-login-refused-390x844.png` });
 
@@ -210,15 +144,15 @@ test('a field slot whose user is now an administrator is refused, and stays refu
   request,
   harness,
 }) => {
-  await addAuthenticator(page);
+  await addVirtualAuthenticator(page);
   const signIn = await signInOnce(page, harness.appUrl, 'driver');
   await control(request, harness.serverUrl, 'PATCH', `/store/users/${signIn.userId}`, {
     role: 'COMPANY_ADMIN',
   });
 
-  await page.getByRole('button', { name: CARDS.driver.title }).click();
+  await tapPortalCard(page, 'driver');
   await expect(page.getByText(FAILED)).toBeVisible();
-  await expect(page.getByRole('heading', { name: CARDS.driver.login })).toBeVisible();
+  await expect(page.getByRole('heading', { name: LOGIN_SCREENS.driver.heading })).toBeVisible();
   await expect
     .poll(async () => (await logged(request, harness.serverUrl, 'POST', '/auth/logout')).length)
     .toBe(1);
@@ -232,9 +166,9 @@ test('a field slot whose user is now an administrator is refused, and stays refu
   await page.goBack();
   await expectPortalScreen(page);
   await expect(page.getByText(FAILED)).toBeHidden({ timeout: 5_000 });
-  await page.getByRole('button', { name: CARDS.driver.title }).click();
+  await tapPortalCard(page, 'driver');
   await expect(page.getByText(FAILED)).toBeVisible();
-  await expect(page.getByRole('heading', { name: CARDS.driver.login })).toBeVisible();
+  await expect(page.getByRole('heading', { name: LOGIN_SCREENS.driver.heading })).toBeVisible();
   expect(await sentRefreshTokens(request, harness.serverUrl, '/auth/refresh')).toEqual([
     signIn.refreshToken,
     rotated,
@@ -242,7 +176,7 @@ test('a field slot whose user is now an administrator is refused, and stays refu
 });
 
 test('taps on the cards while a quick login runs are ignored', async ({ page, request, harness }) => {
-  await addAuthenticator(page);
+  await addVirtualAuthenticator(page);
   await signInOnce(page, harness.appUrl, 'admin');
   await control(request, harness.serverUrl, 'POST', '/faults', {
     method: 'POST',
@@ -250,12 +184,12 @@ test('taps on the cards while a quick login runs are ignored', async ({ page, re
     delayMs: 1_500,
   });
 
-  await page.getByRole('button', { name: CARDS.admin.title }).click();
+  await tapPortalCard(page, 'admin');
   await expect
     .poll(async () => (await logged(request, harness.serverUrl, 'POST', '/auth/refresh')).length)
     .toBe(1);
-  await page.getByRole('button', { name: CARDS.admin.title }).click();
-  await page.getByRole('button', { name: CARDS.driver.title }).click();
+  await tapPortalCard(page, 'admin');
+  await tapPortalCard(page, 'driver');
 
   await expect(page.getByRole('heading', { name: 'DashboardPage' })).toBeVisible();
   expect(await logged(request, harness.serverUrl, 'POST', '/auth/refresh')).toHaveLength(1);
