@@ -25,8 +25,8 @@ const T = 'tok-1';
 const OK = [200];
 const CREATED = [200, 201];
 const DELETED = [200, 204];
-const ANY = [200, 201, 202, 204, 206];
-const PROBES = [200, 201, 202, 204, 206];
+const ANY = [200, 201, 202, 204, 206, 299];
+const PROBES = [200, 201, 202, 204, 206, 299, 300];
 
 const cases: readonly Case[] = [
   {
@@ -756,6 +756,10 @@ describe('ApiService contract', () => {
   it.each(probes)('$op answered $status: accepted $ok', async (c) => {
     const body = c.status === 204 ? '' : SAMPLE[c.kind];
     server.answerWith({ status: c.status, body });
+    if (c.ok && body !== '') {
+      await expect(c.call(api)).resolves.toEqual(RESULT[c.kind]);
+      return;
+    }
     const error = await failureOf(c.call(api));
     if (c.ok) {
       expect(error).not.toBeInstanceOf(AppException);
@@ -825,7 +829,14 @@ describe('ApiService route-location failures', () => {
     [400, '{"message":"Talep zaten onaylandı"}', 'Talep zaten onaylandı'],
     [400, '{"message":null,"error":"Bad Request"}', '{"message":null,"error":"Bad Request"}'],
     [502, '<html><body>Bad Gateway</body></html>', '<html><body>Bad Gateway</body></html>'],
+    [422, '{"message":["Durak 1",2,null]}', 'Durak 1\n2\nnull'],
+    [400, '{"message":""}', ''],
+    [400, '{"message":409}', '409'],
+    [400, '{"message":{"alan":"stops"}}', '{alan: stops}'],
+    [400, '["Durak adı boş olamaz"]', '["Durak adı boş olamaz"]'],
+    [400, '"Talep reddedildi"', '"Talep reddedildi"'],
     [500, '', 'Sunucu hatası (500)'],
+    [502, '', 'Sunucu hatası (502)'],
     [503, '  \n', 'Sunucu hatası (503)'],
   ])('answered %i with %j gives %j', async (status, body, expected) => {
     server.answerWith({ status, body });

@@ -89,6 +89,18 @@ describe('AuthService requests', () => {
     expect(request.rawBody).toBe(c.body);
   });
 
+  it.each([
+    ["AZaz09-_.!~*'()", "/notifications/devices/AZaz09-_.!~*'()"],
+    ['a b%ç#?&=;,@$', '/notifications/devices/a%20b%25%C3%A7%23%3F%26%3D%3B%2C%40%24'],
+  ])(
+    'removeNotificationDevice escapes every character of %j but the unreserved ones',
+    async (pushToken, path) => {
+      server.answerWith({ status: 204 });
+      await auth.removeNotificationDevice('at-1', pushToken);
+      expect(server.only().path).toBe(path);
+    },
+  );
+
   it('goes to the configured backend by default', async () => {
     const urls: string[] = [];
     const transport: Transport = async (url) => {
@@ -128,6 +140,11 @@ describe('AuthService sign-in and refresh', () => {
     const error = await failureOf(call());
     expect(error).toBeInstanceOf(AppException);
     expect(displayText(error)).toBe(`Exception: ${text}`);
+  });
+
+  it.each(sessionCalls)('$op refuses 300 like any status outside 200 to 299', async ({ call, fixed }) => {
+    server.answerWith({ status: 300, body: '{"accessToken":"at"}' });
+    expect(displayText(await failureOf(call()))).toBe(`Exception: ${fixed}`);
   });
 
   it.each(sessionCalls)('$op decodes before it looks at the status', async ({ call }) => {
@@ -174,6 +191,16 @@ describe('AuthService sign-out and devices', () => {
   ])('removeNotificationDevice answered %i with %j fails with %j', async (status, body, expected) => {
     server.answerWith({ status, body, contentType: 'text/plain; charset=utf-8' });
     expect(displayText(await failureOf(auth.removeNotificationDevice('at', 'p')))).toBe(expected);
+  });
+
+  it('refuses 300 for the device calls', async () => {
+    server.answerWith({ status: 300, body: 'x' });
+    expect(displayText(await failureOf(auth.registerNotificationDevice('at', 'Yolmira', 'p')))).toBe(
+      'Exception: Bildirim cihazı kaydedilemedi: x',
+    );
+    expect(displayText(await failureOf(auth.removeNotificationDevice('at', 'p')))).toBe(
+      'Exception: Bildirim cihazı kaldırılamadı: x',
+    );
   });
 
   it('accepts any 2xx for the device calls, whatever the body', async () => {

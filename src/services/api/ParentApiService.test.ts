@@ -497,11 +497,28 @@ describe('ParentApiService accepted answers', () => {
     await expect(parentApi.markNotificationRead(P, 'n1')).resolves.toBeUndefined();
   });
 
-  it('sendTrackingHeartbeat succeeds on any 2xx', async () => {
-    for (const status of [200, 201, 204]) {
+  it('sendTrackingHeartbeat succeeds on any 2xx without reading the answer', async () => {
+    for (const status of [200, 201, 204, 299]) {
       server.answerWith({ status });
       await expect(parentApi.sendTrackingHeartbeat(P, 'tr1')).resolves.toBeUndefined();
     }
+    server.answerWith({ status: 200, body: '<html>tamam</html>', contentType: 'text/html' });
+    await expect(parentApi.sendTrackingHeartbeat(P, 'tr1')).resolves.toBeUndefined();
+  });
+
+  it('refuses 300 like any status outside 200 to 299', async () => {
+    server.answerWith({ status: 300, body: '{"message":"Çoklu seçim"}' });
+    expect(displayText(await failureOf(parentApi.getProfile(P)))).toBe('Exception: Çoklu seçim');
+    server.answerWith({ status: 300, body: '' });
+    expect(displayText(await failureOf(parentApi.getMyFees(P, 2025)))).toBe(
+      'Exception: Ödeme bilgileri alınamadı.',
+    );
+  });
+
+  it('removeNotificationDevice escapes every character of the push token but the unreserved ones', async () => {
+    server.answerWith({ status: 204 });
+    await parentApi.removeNotificationDevice(P, "a b%ç#?&=*'()!~");
+    expect(server.only().path).toBe("/notifications/devices/a%20b%25%C3%A7%23%3F%26%3D*'()!~");
   });
 
   it('getRegistrationSchools decodes before the status and needs a list of objects', async () => {
@@ -509,6 +526,10 @@ describe('ParentApiService accepted answers', () => {
     expect(await failureOf(parentApi.getRegistrationSchools())).toBeInstanceOf(AnswerFormatError);
     server.answerWith({ status: 503, body: '' });
     expect(await failureOf(parentApi.getRegistrationSchools())).toBeInstanceOf(AnswerFormatError);
+    server.answerWith({ status: 503, body: '{"message":"Kayıtlar geçici olarak kapalı."}' });
+    expect(displayText(await failureOf(parentApi.getRegistrationSchools()))).toBe(
+      'Exception: Kayıtlar geçici olarak kapalı.',
+    );
     server.answerWith({ status: 503, body: '["bakım"]' });
     expect(displayText(await failureOf(parentApi.getRegistrationSchools()))).toBe(
       'Exception: Okul listesi alınamadı.',
