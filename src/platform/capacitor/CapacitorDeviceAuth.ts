@@ -2,6 +2,11 @@ import type { AuthenticateOptions, DeviceAuth } from '../ports';
 
 const biometric = () => import('@capgo/capacitor-native-biometric');
 
+/** The prompt keeps the English texts of the system's own authentication screen; only the reason is ours. */
+const PROMPT_TITLE = 'Authentication required';
+const PROMPT_HINT = 'Verify identity';
+const PROMPT_CANCEL = 'Cancel';
+
 export class CapacitorDeviceAuth implements DeviceAuth {
   /** A screen lock (PIN, pattern, password) counts as well as enrolled biometrics. */
   async isDeviceSupported(): Promise<boolean> {
@@ -36,7 +41,11 @@ export class CapacitorDeviceAuth implements DeviceAuth {
     try {
       await NativeBiometric.verifyIdentity({
         reason: options.reason,
-        title: options.reason,
+        title: PROMPT_TITLE,
+        subtitle: PROMPT_HINT,
+        description: options.reason,
+        // Android leaves the cancel button out when the device credential is accepted.
+        negativeButtonText: PROMPT_CANCEL,
         allowedBiometryTypes: options.allowDeviceCredential
           ? [
               BiometryType.FINGERPRINT,
