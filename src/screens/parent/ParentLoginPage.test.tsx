@@ -118,6 +118,32 @@ describe('ParentLoginPage layout', () => {
     await openLogin();
     expect(screen.getByRole('alert')).toHaveTextContent('Oturum süresi dolmuş. Lütfen tekrar giriş yapın.');
   });
+
+  it('keeps the text of a failed quick login while typing, and drops it when the next attempt starts', async () => {
+    backend.on('POST /auth/refresh', { status: 401, body: {} });
+    await parent.restoreSession('prt-old');
+    let release!: () => void;
+    backend.on('POST /auth/parent-login', {
+      after: new Promise<void>((resolve) => {
+        release = resolve;
+      }),
+      status: 401,
+      body: { message: 'Hesabınız henüz onaylanmadı.' },
+    });
+    await openLogin();
+    const user = userEvent.setup();
+    await user.type(phoneField(), '05412345678');
+    await user.type(passwordField(), 'şifre');
+    expect(screen.getByRole('alert')).toHaveTextContent('Oturum süresi dolmuş. Lütfen tekrar giriş yapın.');
+
+    await user.click(signInButton());
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+
+    await act(async () => {
+      release();
+    });
+    expect(await screen.findByRole('alert')).toHaveTextContent('Hesabınız henüz onaylanmadı.');
+  });
 });
 
 describe('ParentLoginPage validation', () => {
@@ -223,9 +249,17 @@ describe('ParentLoginPage links', () => {
     expect(passwordField()).toHaveValue('şifre');
   });
 
-  it('"KAYIT OL" opens the registration', async () => {
-    await openLogin();
+  it('"KAYIT OL" opens the registration; back returns to the form as it was', async () => {
+    const navigator = await openLogin();
+    await userEvent.type(phoneField(), '+90 541 234');
+    await userEvent.type(passwordField(), 'şifre');
     await userEvent.click(screen.getByRole('button', { name: /^KAYIT OL/ }));
     expect(screen.getByRole('heading', { name: 'ParentRegisterPage' })).toBeVisible();
+    expect(navigator.entries).toHaveLength(3);
+
+    act(() => navigator.pop());
+    expect(phoneField()).toHaveValue('+90 541 234');
+    expect(passwordField()).toHaveValue('şifre');
+    expect(backend.requests).toEqual([]);
   });
 });
