@@ -6,6 +6,7 @@ import { AuthProvider } from '../../providers/AuthProvider';
 import { appSessions } from '../../providers/SessionScope';
 import { SCRIPTED_BASE_URL, ScriptedBackend } from '../../providers/testing/ScriptedBackend';
 import { AuthService } from '../../services/api/AuthService';
+import { BiometricLoginService } from '../../services/biometric/BiometricLoginService';
 import { FirebaseNotificationService } from '../../services/notifications/FirebaseNotificationService';
 import type { Navigator } from '../../ui/navigation/Navigator';
 import { appSnackBars } from '../../ui/snackbar/appSnackBars';
@@ -211,6 +212,7 @@ describe('LoginPage sign-in', () => {
     await signIn('5321112233', 'Şifre1');
     expect(await screen.findByRole('heading', { name: 'DriverDashboardPage' })).toBeVisible();
     expect(platform.secureStore.entries.get('biometric_driver_refreshToken')).toBe('');
+    await expect(BiometricLoginService.instance.hasSavedLogin('driver')).resolves.toBe(false);
   });
 
   it.each([

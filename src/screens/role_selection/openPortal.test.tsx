@@ -200,6 +200,26 @@ describe('openPortal resuming a staff session', () => {
     },
   );
 
+  it('a field slot whose user became an administrator stays refused: its next quick login fails the same way', async () => {
+    saveSlot('driver', 'rt-old');
+    backend.next('POST /auth/refresh', staffAnswer('COMPANY_ADMIN'), {
+      status: 401,
+      body: { message: 'Oturum sonlandırılmış.' },
+    });
+    await act(() => openPortal(navigator, 'driver'));
+    act(() => navigator.pop());
+    act(() => appSnackBars.hide());
+    backend.requests.length = 0;
+
+    await act(() => openPortal(navigator, 'driver'));
+
+    expect(backend.requests[0]).toMatchObject({ path: '/auth/refresh', body: '{"refreshToken":"rt-new"}' });
+    expect(appSessions.staff.session).toBeNull();
+    expect(appSnackBars.current).toMatchObject({ message: FAILED, durationMs: 4000, floating: true });
+    expect(pushedPages()).toEqual([LoginPage]);
+    expect(top().props.portal).toBe('driver');
+  });
+
   it('a refused refresh token leaves the slot, ends the stored staff session and shows the message', async () => {
     saveSlot('admin', 'rt-old');
     platform.secureStore.entries.set('refresh_token', 'rt-stored');
