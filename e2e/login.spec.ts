@@ -111,6 +111,20 @@ test.describe('staff login', () => {
       await page.screenshot({ path: `${SCREENS_DIR}/login-${portal}-390x844.png` });
     });
   }
+
+  test('an administrator signs in and the dashboard shows the company figures', async ({ page, harness }) => {
+    await openLoginScreen(page, harness.appUrl, 'admin');
+    await submitLogin(page, 'admin', ADMIN.identifier, ADMIN.password);
+    await expect(page.getByRole('heading', { name: 'Yolmira Takip' })).toBeVisible();
+    await expect(page.getByText('Hoş geldiniz 👋')).toBeVisible();
+    const summary = page.getByRole('region', { name: 'Özet' });
+    // The demo company: three vehicles, thirty students, two schools, no trip running.
+    await expect(summary.getByRole('group', { name: 'Araç: 3' })).toBeVisible();
+    await expect(summary.getByRole('group', { name: 'Öğrenci: 30' })).toBeVisible();
+    await expect(summary.getByRole('group', { name: 'Okul: 2' })).toBeVisible();
+    await expect(summary.getByRole('group', { name: 'Aktif: 0' })).toBeVisible();
+    await page.screenshot({ path: `${SCREENS_DIR}/dashboard-390x844.png` });
+  });
 });
 
 test.describe('parent login', () => {

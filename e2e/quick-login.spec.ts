@@ -61,7 +61,7 @@ test('a saved administrator slot with a passing authenticator resumes and opens 
   const signIn = await signInOnce(page, harness.appUrl, 'admin');
 
   await tapPortalCard(page, 'admin');
-  await expect(page.getByRole('heading', { name: 'DashboardPage' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Yolmira Takip' })).toBeVisible();
   expect(await authenticator.credentials()).toHaveLength(1);
   expect(await sentRefreshTokens(request, harness.serverUrl, '/auth/refresh')).toEqual([signIn.refreshToken]);
   const devices = await logged(request, harness.serverUrl, 'POST', '/notifications/devices');
@@ -72,7 +72,7 @@ test('a saved administrator slot with a passing authenticator resumes and opens 
   await page.goBack();
   await expectPortalScreen(page);
   await tapPortalCard(page, 'admin');
-  await expect(page.getByRole('heading', { name: 'DashboardPage' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Yolmira Takip' })).toBeVisible();
   const sent = await sentRefreshTokens(request, harness.serverUrl, '/auth/refresh');
   expect(sent).toHaveLength(2);
   expect(sent[1]).not.toBe(signIn.refreshToken);
@@ -99,7 +99,7 @@ test('a cancelled authentication opens the login screen silently and leaves the 
   await expectPortalScreen(page);
   await authenticator.setUserVerified(true);
   await tapPortalCard(page, 'admin');
-  await expect(page.getByRole('heading', { name: 'DashboardPage' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Yolmira Takip' })).toBeVisible();
   expect(await sentRefreshTokens(request, harness.serverUrl, '/auth/refresh')).toEqual([signIn.refreshToken]);
 });
 
@@ -191,7 +191,7 @@ test('taps on the cards while a quick login runs are ignored', async ({ page, re
   await tapPortalCard(page, 'admin');
   await tapPortalCard(page, 'driver');
 
-  await expect(page.getByRole('heading', { name: 'DashboardPage' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Yolmira Takip' })).toBeVisible();
   expect(await logged(request, harness.serverUrl, 'POST', '/auth/refresh')).toHaveLength(1);
   expect(await logged(request, harness.serverUrl, 'POST', '/auth/logout')).toEqual([]);
   await expect(page.getByText(FAILED)).toBeHidden();

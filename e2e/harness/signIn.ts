@@ -25,7 +25,7 @@ export const LOGIN_SCREENS = {
     heading: 'YOLMIRA - YÖNETİCİ',
     identifierLabel: 'E-posta adresi',
     submit: 'Giriş Yap',
-    home: 'DashboardPage',
+    home: 'Yolmira Takip',
     demoPortal: 'Yönetici',
   },
 } as const;

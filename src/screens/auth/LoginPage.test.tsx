@@ -189,9 +189,9 @@ describe('LoginPage sign-in', () => {
   it.each([
     ['driver', 'DRIVER', 'DriverDashboardPage'],
     ['driver', 'guide', 'DriverDashboardPage'],
-    ['admin', 'COMPANY_ADMIN', 'DashboardPage'],
-    ['admin', 'SUPER_ADMIN', 'DashboardPage'],
-    ['admin', 'ACCOUNTANT', 'DashboardPage'],
+    ['admin', 'COMPANY_ADMIN', 'Yolmira Takip'],
+    ['admin', 'SUPER_ADMIN', 'Yolmira Takip'],
+    ['admin', 'ACCOUNTANT', 'Yolmira Takip'],
   ] as const)(
     '%s portal, role %s: saves the slot and replaces itself with %s',
     async (portal, role, home) => {

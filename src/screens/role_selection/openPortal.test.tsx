@@ -307,7 +307,7 @@ describe('one quick login at a time', () => {
     expect(device.authenticate).toHaveBeenCalledTimes(1);
 
     await act(async () => device.answer(true));
-    await screen.findByRole('heading', { name: 'DashboardPage' });
+    await screen.findByRole('heading', { name: 'Yolmira Takip' });
     expect(backend.calls.filter((call) => call === 'POST /auth/refresh')).toHaveLength(1);
     expect(pushedPages()).toEqual([DashboardPage]);
 
