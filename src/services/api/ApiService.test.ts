@@ -4,7 +4,7 @@ import { AppException, displayText } from '../../core/errors';
 import { AnswerFormatError, AnswerTypeError } from '../../core/http/httpErrors';
 import type { Transport, TransportRequest } from '../../core/http/transport';
 import { ApiService, createApiService } from './ApiService';
-import { headerOf, RecordingServer } from './testServer';
+import { failureOf, headerOf, RecordingServer } from './testServer';
 
 type Kind = 'list' | 'map' | 'none';
 
@@ -716,15 +716,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await server.close();
 });
-
-async function failureOf(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  return undefined;
-}
 
 describe('ApiService contract', () => {
   it('has a case for every operation', () => {

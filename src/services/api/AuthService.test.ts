@@ -5,7 +5,7 @@ import { AppException, displayText } from '../../core/errors';
 import { AnswerFormatError, AnswerTypeError } from '../../core/http/httpErrors';
 import type { Transport } from '../../core/http/transport';
 import { AuthService } from './AuthService';
-import { RecordingServer } from './testServer';
+import { chosenHeaders, failureOf, RecordingServer } from './testServer';
 
 let server: RecordingServer;
 let auth: AuthService;
@@ -18,20 +18,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await server.close();
 });
-
-async function failureOf(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  return undefined;
-}
-
-/** The headers the client chose, without the ones the HTTP stack adds. */
-function chosenHeaders(headers: readonly (readonly [string, string])[]) {
-  return headers.filter(([name]) => ['authorization', 'content-type'].includes(name.toLowerCase()));
-}
 
 describe('AuthService requests', () => {
   it.each([

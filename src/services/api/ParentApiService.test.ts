@@ -5,7 +5,7 @@ import { AppException, displayText } from '../../core/errors';
 import { AnswerFormatError, AnswerTypeError } from '../../core/http/httpErrors';
 import type { Transport, TransportRequest } from '../../core/http/transport';
 import { ParentApiService } from './ParentApiService';
-import { RecordingServer } from './testServer';
+import { chosenHeaders, failureOf, RecordingServer } from './testServer';
 
 const P = 'parent-tok';
 const T = [['Authorization', `Bearer ${P}`]];
@@ -27,19 +27,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await server.close();
 });
-
-async function failureOf(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  return undefined;
-}
-
-function chosenHeaders(headers: readonly (readonly [string, string])[]) {
-  return headers.filter(([name]) => ['authorization', 'content-type'].includes(name.toLowerCase()));
-}
 
 interface Case {
   readonly op: string;

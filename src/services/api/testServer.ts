@@ -98,3 +98,18 @@ export class RecordingServer {
     return new Promise((resolve) => this._server.close(() => resolve()));
   }
 }
+
+/** What a call failed with, or undefined when it succeeded. */
+export async function failureOf(promise: Promise<unknown>): Promise<unknown> {
+  try {
+    await promise;
+  } catch (error) {
+    return error;
+  }
+  return undefined;
+}
+
+/** The headers the client chose, without the ones the HTTP stack adds. */
+export function chosenHeaders(headers: readonly (readonly [string, string])[]) {
+  return headers.filter(([name]) => ['authorization', 'content-type'].includes(name.toLowerCase()));
+}
