@@ -11,7 +11,7 @@ import { chromiumArgs, chromiumExecutable } from '../e2e/harness/chromium';
 import { freePort } from '../e2e/harness/ports';
 import { buildApp, buildEnvFor, ROOT, serveStatic, startStandIn } from '../scripts/stack';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const RUNS = Number(process.env.BENCH_RUNS ?? 11);
 const host = '127.0.0.1';
 
 function median(values: number[]): number {
