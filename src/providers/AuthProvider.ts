@@ -4,12 +4,13 @@
  * registration to the signed-in user. Screens never call the backend with the session kept here: they
  * read "access_token" from the secure store before each call.
  */
+
+import { ChangeNotifier } from '../core/ChangeNotifier';
 import { AppException } from '../core/errors';
 import { SecureStorage } from '../core/storage/SecureStorage';
 import { LoginResponse } from '../models/LoginResponse';
 import { AuthService } from '../services/api/AuthService';
 import { FirebaseNotificationService } from '../services/notifications/FirebaseNotificationService';
-import { ChangeNotifier } from './ChangeNotifier';
 import { RESTORED_STAFF_DEVICE_NAME, staffDeviceName } from './staffDeviceName';
 
 export interface AuthProviderOptions {

@@ -3,13 +3,14 @@
  * from a stored refresh token (the quick login), keeps the access token and profile in memory for the
  * parent home screen, stores the two parent tokens and binds the phone's push registration.
  */
+
+import { ChangeNotifier } from '../core/ChangeNotifier';
 import { AppException, displayText, stripExceptionPrefix } from '../core/errors';
 import { type JsonMap, textOf } from '../core/records';
 import { PARENT_REFRESH_TOKEN_KEY, PARENT_TOKEN_KEY } from '../core/storage/keys';
 import { getPlatform } from '../platform';
 import { ParentApiService } from '../services/api/ParentApiService';
 import { FirebaseNotificationService } from '../services/notifications/FirebaseNotificationService';
-import { ChangeNotifier } from './ChangeNotifier';
 
 export const SESSION_EXPIRED_MESSAGE = 'Oturum süresi dolmuş. Lütfen tekrar giriş yapın.';
 

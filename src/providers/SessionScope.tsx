@@ -3,8 +3,8 @@
  * lives as long as the application; code outside React reaches the same instances through `appSessions`.
  */
 import { createContext, type ReactNode, useContext, useSyncExternalStore } from 'react';
+import type { ChangeNotifier } from '../core/ChangeNotifier';
 import { AuthProvider } from './AuthProvider';
-import type { ChangeNotifier } from './ChangeNotifier';
 import { ParentAuthProvider } from './ParentAuthProvider';
 
 class AppSessions {

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { ChangeNotifier } from '../../core/ChangeNotifier';
 
 /** What sort of entry sits on the stack: a full page, or a modal that covers the page below it. */
 export type EntryKind = 'page' | 'dialog' | 'sheet';
@@ -31,28 +32,18 @@ export interface StackEntry {
   readonly settle: (result: unknown) => void;
 }
 
-type Listener = () => void;
-
 /**
  * The application's page stack. Pages and modals (dialogs, sheets) share one stack so that
  * "is this the topmost entry" answers the way the user sees the screen.
  */
-export class Navigator {
+export class Navigator extends ChangeNotifier {
   private _entries: readonly StackEntry[] = [];
   private _nextId = 1;
-  private readonly _listeners = new Set<Listener>();
   private readonly _backBlocked = new Set<number>();
 
   get entries(): readonly StackEntry[] {
     return this._entries;
   }
-
-  subscribe = (listener: Listener): (() => void) => {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
-  };
 
   getSnapshot = (): readonly StackEntry[] => this._entries;
 
@@ -168,6 +159,6 @@ export class Navigator {
 
   private _set(entries: readonly StackEntry[]): void {
     this._entries = entries;
-    for (const listener of [...this._listeners]) listener();
+    this.notify();
   }
 }

@@ -1,3 +1,4 @@
+import { ChangeNotifier } from '../../core/ChangeNotifier';
 import { type Clock, realClock, type TimerHandle } from '../../core/clock';
 
 export type SnackBarTone = 'default' | 'error' | 'success' | 'warning';
@@ -24,24 +25,18 @@ export interface ShownSnackBar {
 export const DEFAULT_SNACK_BAR_DURATION_MS = 4000;
 
 /** The one snack bar on screen; a new one replaces the current one at once. */
-export class SnackBarController {
+export class SnackBarController extends ChangeNotifier {
   private _current: ShownSnackBar | null = null;
   private _timer: TimerHandle | undefined;
   private _nextId = 1;
-  private readonly _listeners = new Set<() => void>();
 
-  constructor(private readonly _clock: Clock = realClock) {}
+  constructor(private readonly _clock: Clock = realClock) {
+    super();
+  }
 
   get current(): ShownSnackBar | null {
     return this._current;
   }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
-  };
 
   getSnapshot = (): ShownSnackBar | null => this._current;
 
@@ -68,6 +63,6 @@ export class SnackBarController {
 
   private _set(value: ShownSnackBar | null): void {
     this._current = value;
-    for (const listener of [...this._listeners]) listener();
+    this.notify();
   }
 }

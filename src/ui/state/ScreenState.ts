@@ -1,6 +1,5 @@
+import { ChangeNotifier } from '../../core/ChangeNotifier';
 import { type Clock, realClock } from '../../core/clock';
-
-type Listener = () => void;
 
 /**
  * Base of a screen's state object: it owns the screen's data, flags, timers and subscriptions,
@@ -8,29 +7,22 @@ type Listener = () => void;
  * which the view runs once after it is first shown. After every await a subclass checks
  * `isActive` before it touches anything: once the screen is closed, nothing may change or show.
  */
-export abstract class ScreenState {
-  private _version = 0;
+export abstract class ScreenState extends ChangeNotifier {
   private _started = false;
   private _disposed = false;
-  private readonly _listeners = new Set<Listener>();
   private readonly _releases = new Set<() => void>();
 
-  constructor(protected readonly clock: Clock = realClock) {}
+  constructor(protected readonly clock: Clock = realClock) {
+    super();
+  }
 
   /** True while the screen is shown: from creation until `dispose`. */
   get isActive(): boolean {
     return !this._disposed;
   }
 
-  subscribe = (listener: Listener): (() => void) => {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
-  };
-
   /** Changes with every `notify`; the view redraws when it changes. */
-  getSnapshot = (): number => this._version;
+  getSnapshot = (): number => this.version;
 
   /** Runs `onStart` once; later calls and calls after `dispose` do nothing. */
   start(): void {
@@ -43,7 +35,7 @@ export abstract class ScreenState {
   dispose(): void {
     if (this._disposed) return;
     this._disposed = true;
-    this._listeners.clear();
+    this.removeAllListeners();
     const releases = [...this._releases];
     this._releases.clear();
     for (const release of releases) release();
@@ -57,10 +49,9 @@ export abstract class ScreenState {
   protected onDispose(): void {}
 
   /** Tells the view to redraw; does nothing once the screen is closed. */
-  protected notify(): void {
+  protected override notify(): void {
     if (this._disposed) return;
-    this._version++;
-    for (const listener of [...this._listeners]) listener();
+    super.notify();
   }
 
   /** Runs `fn` every `ms` until cancelled or disposed; answers the cancel. */

@@ -16,6 +16,11 @@ export abstract class ChangeNotifier {
     };
   };
 
+  /** Forgets every listener (a closed screen tells nobody any more). */
+  protected removeAllListeners(): void {
+    this._listeners.clear();
+  }
+
   protected notify(): void {
     this._version += 1;
     for (const listener of [...this._listeners]) listener();
