@@ -10,15 +10,10 @@ import { chromium } from '@playwright/test';
 import { chromiumArgs, chromiumExecutable } from '../e2e/harness/chromium';
 import { freePort } from '../e2e/harness/ports';
 import { buildApp, buildEnvFor, ROOT, serveStatic, startStandIn } from '../scripts/stack';
+import { median } from '../src/core/geo';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 11);
 const host = '127.0.0.1';
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
 
 const backend = await startStandIn(host, await freePort(host));
 const outDir = join(ROOT, 'bench', 'results', 'app');
@@ -75,7 +70,7 @@ try {
   const result = {
     date: new Date().toISOString(),
     runs: RUNS,
-    firstScreenMsMedian: Math.round(median(timings)),
+    firstScreenMsMedian: Math.round(median(timings) ?? 0),
     firstScreenMsAll: timings.map(Math.round),
     startScriptKB: Math.round(scriptBytes / 1024),
     startScriptGzipKB: Math.round(scriptGzip / 1024),
