@@ -1,4 +1,3 @@
-import type { JsonMap } from '../../core/records';
 import { ComingLaterPage } from '../../ui/chrome/ComingLaterPage';
 
 export interface ParentFeedbackPageProps {
