@@ -1,10 +1,11 @@
-import { type ParentHomeFixedContent, config } from '../../../app/config';
+import { config, type ParentHomeFixedContent } from '../../../app/config';
 import { parseIsoDateTime } from '../../../core/dates';
 import { displayText } from '../../../core/errors';
 import { idText, isJsonMap, type JsonMap, textOf } from '../../../core/records';
 import { getPlatform, type Platform } from '../../../platform';
 import type { ParentAuthProvider } from '../../../providers/ParentAuthProvider';
 import { ParentApiService } from '../../../services/api/ParentApiService';
+import { ProximityConfirmationService } from '../../../services/proximity/ProximityConfirmationService';
 import { appUiPort } from '../../../ui/port/appUiPort';
 import type { UiPort } from '../../../ui/port/UiPort';
 import type { ScreenPage } from '../../../ui/state/ScreenPage';
@@ -17,7 +18,13 @@ import {
   proximityDialog,
 } from './parentHomeModals';
 import { type ParentHomeRoutes, parentHomeRoutes } from './parentHomeRoutes';
-import { _greeting, _students, COUNTDOWN_SECONDS, parentDisplayName, proximityStudentName } from './parentHomeRules';
+import {
+  _greeting,
+  _students,
+  COUNTDOWN_SECONDS,
+  parentDisplayName,
+  proximityStudentName,
+} from './parentHomeRules';
 
 export const PROXIMITY_POLL_MS = 3000;
 export const NO_LINK_MESSAGE = 'Canlı takip için öğrenci ve araç bağlantısı bekleniyor.';
@@ -32,10 +39,7 @@ export type ParentSession = Pick<
 >;
 
 /** The parent calls of the proximity client the home uses. */
-export interface ParentProximityCalls {
-  getParentPending(token: string): Promise<JsonMap | null>;
-  respond(token: string, confirmationId: string, answer: 'COMING' | 'NOT_COMING'): Promise<void>;
-}
+export type ParentProximityCalls = Pick<ProximityConfirmationService, 'getParentPending' | 'respond'>;
 
 export interface PaymentNoticeCalls {
   getNotifications(token: string): Promise<readonly unknown[]>;
@@ -45,7 +49,7 @@ export interface PaymentNoticeCalls {
 export interface ParentHomePageDeps {
   readonly page: ScreenPage;
   readonly parent: ParentSession;
-  readonly proximity: ParentProximityCalls;
+  readonly proximity?: ParentProximityCalls;
   readonly api?: PaymentNoticeCalls;
   readonly ui?: UiPort;
   readonly platform?: Pick<Platform, 'urlLauncher' | 'alertSound'>;
@@ -79,7 +83,7 @@ export class _ParentHomePageState extends ScreenState {
     super(clock);
     this._page = deps.page;
     this._parent = deps.parent;
-    this._proximityService = deps.proximity;
+    this._proximityService = deps.proximity ?? new ProximityConfirmationService();
     this._api = deps.api ?? new ParentApiService();
     this._ui = deps.ui ?? appUiPort;
     this._platform = deps.platform;
@@ -234,7 +238,8 @@ export class _ParentHomePageState extends ScreenState {
   async _showProximityDialog(token: string, question: JsonMap): Promise<void> {
     const name = proximityStudentName(question);
     const expiresAt =
-      parseIsoDateTime(textOf(question.expiresAt) ?? '') ?? new Date(this.clock.now() + COUNTDOWN_SECONDS * 1000);
+      parseIsoDateTime(textOf(question.expiresAt) ?? '') ??
+      new Date(this.clock.now() + COUNTDOWN_SECONDS * 1000);
     const answer = await this._ui.showDialog<ProximityAnswer>(proximityDialog(name, expiresAt, this.clock), {
       barrierDismissible: false,
     });

@@ -22,7 +22,7 @@ export interface ProximityParentDialogProps {
 const RING_SIZE = 96;
 
 /** "Does the child ride today?" with a countdown to the question's expiry; at the end it closes itself. */
-export function _ProximityParentDialog({ studentName, expiresAt, clock, close }: ProximityParentDialogProps) {
+export function ProximityParentDialog({ studentName, expiresAt, clock, close }: ProximityParentDialogProps) {
   const [secondsLeft, setSecondsLeft] = useState(COUNTDOWN_SECONDS);
   const closeRef = useRef(close);
   closeRef.current = close;
@@ -87,7 +87,14 @@ export function _ProximityParentDialog({ studentName, expiresAt, clock, close }:
         />
         <Typography
           data-testid="proximity-seconds"
-          sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', fontSize: 28, fontWeight: 800 }}
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            display: 'grid',
+            placeItems: 'center',
+            fontSize: 28,
+            fontWeight: 800,
+          }}
         >
           {String(secondsLeft)}
         </Typography>

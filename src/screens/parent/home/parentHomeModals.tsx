@@ -6,7 +6,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import type { Clock } from '../../../core/clock';
 import type { ModalRender } from '../../../ui/modals/ModalBody';
-import { _ProximityParentDialog, type ProximityAnswer } from './ProximityParentDialog';
+import { type ProximityAnswer, ProximityParentDialog } from './ProximityParentDialog';
 
 export type { ProximityAnswer };
 export type PaymentNoticeChoice = 'payments' | 'ok';
@@ -14,7 +14,9 @@ export type PaymentNoticeChoice = 'payments' | 'ok';
 /** The prompts the parent home awaits, built for its state object, which stays free of views. */
 export const proximityDialog =
   (studentName: string, expiresAt: Date, clock: Clock): ModalRender<ProximityAnswer> =>
-  ({ close }) => <_ProximityParentDialog studentName={studentName} expiresAt={expiresAt} clock={clock} close={close} />;
+  ({ close }) => (
+    <ProximityParentDialog studentName={studentName} expiresAt={expiresAt} clock={clock} close={close} />
+  );
 
 export const paymentNoticeDialog =
   (body: string): ModalRender<PaymentNoticeChoice> =>
@@ -25,7 +27,12 @@ export const paymentNoticeDialog =
         Ödemeniz Başarıyla Kaydedildi
       </Typography>
       <Typography sx={{ mt: 1, color: '#475467' }}>{body}</Typography>
-      <Button fullWidth variant="contained" sx={{ mt: 2.5, py: 1.25, fontWeight: 800 }} onClick={() => close('payments')}>
+      <Button
+        fullWidth
+        variant="contained"
+        sx={{ mt: 2.5, py: 1.25, fontWeight: 800 }}
+        onClick={() => close('payments')}
+      >
         ÖDEMELERİMİ GÖRÜNTÜLE
       </Button>
       <Button fullWidth sx={{ mt: 1 }} onClick={() => close('ok')}>

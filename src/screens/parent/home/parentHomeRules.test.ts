@@ -62,7 +62,12 @@ describe('_students', () => {
 describe('studentCardLines', () => {
   it.each([
     [{ firstName: 'Deniz', lastName: 'Öztürk' }, 'Deniz Öztürk', 'Okul bilgisi bekleniyor', false],
-    [{ name: 'Ege', school: { name: 'Çamlıca Koleji' }, className: '3-A' }, 'Ege ', 'Çamlıca Koleji • 3-A', false],
+    [
+      { name: 'Ege', school: { name: 'Çamlıca Koleji' }, className: '3-A' },
+      'Ege ',
+      'Çamlıca Koleji • 3-A',
+      false,
+    ],
     [{ schoolName: 'Moda İlkokulu', class: '2-B', gender: 'kız' }, 'Öğrenci ', 'Moda İlkokulu • 2-B', true],
     [{ schoolName: 'Moda İlkokulu', className: '', gender: 'FEMALE' }, 'Öğrenci ', 'Moda İlkokulu', true],
     [{ gender: 'girl' }, 'Öğrenci ', 'Okul bilgisi bekleniyor', true],
