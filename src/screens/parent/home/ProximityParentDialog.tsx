@@ -48,7 +48,7 @@ export function ProximityParentDialog({ studentName, expiresAt, clock, close }: 
     <Box
       role="alertdialog"
       aria-labelledby="proximity-title"
-      sx={{ p: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}
+      sx={{ p: 2.5, display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}
     >
       <Box
         sx={{
@@ -100,13 +100,20 @@ export function ProximityParentDialog({ studentName, expiresAt, clock, close }: 
         </Typography>
       </Box>
       <Typography sx={{ mt: 1, fontSize: 13, color: '#667085' }}>Cevap süresi</Typography>
-      <Box sx={{ mt: 2.5, width: '100%', display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5 }}>
+      <Box sx={{ mt: 2.5, width: '100%', display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1 }}>
         <Button
           variant="contained"
           color="success"
           startIcon={<CheckRounded />}
           onClick={() => close('COMING')}
-          sx={{ py: 1.25, fontWeight: 800 }}
+          sx={{
+            py: 1.25,
+            px: 1,
+            fontWeight: 800,
+            fontSize: 14,
+            minWidth: 0,
+            '& .MuiButton-startIcon': { mr: 0.5 },
+          }}
         >
           GELECEK
         </Button>
@@ -115,7 +122,14 @@ export function ProximityParentDialog({ studentName, expiresAt, clock, close }: 
           color="error"
           startIcon={<PersonOffRounded />}
           onClick={() => close('NOT_COMING')}
-          sx={{ py: 1.25, fontWeight: 800 }}
+          sx={{
+            py: 1.25,
+            px: 1,
+            fontWeight: 800,
+            fontSize: 14,
+            minWidth: 0,
+            '& .MuiButton-startIcon': { mr: 0.5 },
+          }}
         >
           GELMEYECEK
         </Button>
