@@ -14,9 +14,6 @@ export const ParentHomePage = lazyComponent(() =>
 export const ParentNotificationsPage = lazyComponent(() =>
   import('./parent/ParentNotificationsPage').then((m) => m.ParentNotificationsPage),
 );
-export const ParentLiveTrackingPage = lazyComponent(() =>
-  import('./parent/ParentLiveTrackingPage').then((m) => m.ParentLiveTrackingPage),
-);
 export const ParentPaymentsPage = lazyComponent(() =>
   import('./parent/ParentPaymentsPage').then((m) => m.ParentPaymentsPage),
 );
@@ -34,6 +31,9 @@ export const ParentRegisterPage = lazyComponent(() =>
 );
 export const ParentPasswordResetPage = lazyComponent(() =>
   import('./parent/ParentPasswordResetPage').then((m) => m.ParentPasswordResetPage),
+);
+export const ParentLiveTrackingPage = lazyComponent(() =>
+  import('./parent/ParentLiveTrackingPage').then((m) => m.ParentLiveTrackingPage),
 );
 export const DriverDashboardPage = lazyComponent(() =>
   import('./driver_dashboard/DriverDashboardPage').then((m) => m.DriverDashboardPage),
