@@ -170,9 +170,12 @@ test('a question that runs out under the page clock sends nothing', async ({ pag
   await parentHome(page, harness);
   await askParent(request, serverUrl, new Date(Date.now() + 20_000));
   await expect(question(page)).toBeVisible();
+  // The phone and the stand-in move on together.
   await page.clock.fastForward('00:21');
+  await control(request, serverUrl, 'POST', '/clock', { advanceMs: 21_000 });
   await expect(question(page)).toHaveCount(0);
   await page.clock.fastForward('00:06');
+  await control(request, serverUrl, 'POST', '/clock', { advanceMs: 6_000 });
   await expect(question(page)).toHaveCount(0);
   expect(await responses(request, serverUrl)).toEqual([]);
 });
