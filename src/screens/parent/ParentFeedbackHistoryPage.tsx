@@ -1,0 +1,3 @@
+export function ParentFeedbackHistoryPage(_props: Record<string, unknown>) {
+  return null;
+}

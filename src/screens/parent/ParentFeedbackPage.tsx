@@ -1,0 +1,3 @@
+export function ParentFeedbackPage(_props: Record<string, unknown>) {
+  return null;
+}

@@ -1,0 +1,3 @@
+export function ParentStudentDetailsPage(_props: Record<string, unknown>) {
+  return null;
+}
