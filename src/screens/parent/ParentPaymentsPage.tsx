@@ -135,7 +135,10 @@ function PaymentsBody({ state }: { state: _ParentPaymentsPageState }) {
             </Typography>
           </Paper>
         ) : (
-          state.fees.map((fee, i) => <FeeCard key={i} fee={fee} />)
+          state.fees.map((fee, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: fees need not carry an id, and each load replaces the whole list.
+            <FeeCard key={i} fee={fee} />
+          ))
         )}
       </Box>
     </PullToRefresh>
