@@ -45,7 +45,8 @@ describe('ParentFeedbackPage', () => {
     const message = screen.getByRole('textbox', { name: 'Açıklamanız' });
     expect(message).toHaveAttribute('placeholder', 'Talebinizi anlaşılır ve ayrıntılı biçimde yazın...');
     expect(message).toHaveAttribute('maxlength', '1000');
-    await userEvent.type(message, '   abcdefghi   ');
+    await userEvent.click(message);
+    await userEvent.paste('   abcdefghi   ');
     await userEvent.click(screen.getByRole('button', { name: 'BAŞVURUYU GÖNDER' }));
     expect(screen.getByText('Lütfen en az 10 karakterlik bir açıklama yazın.')).toBeVisible();
     expect(create).not.toHaveBeenCalled();
@@ -61,7 +62,8 @@ describe('ParentFeedbackPage', () => {
     const driver = screen.getByRole('group', { name: 'Şoförü değerlendir' });
     await userEvent.click(within(driver).getByRole('button', { name: '3 yıldız' }));
     expect(within(driver).getAllByRole('button', { pressed: true })).toHaveLength(3);
-    await userEvent.type(screen.getByRole('textbox', { name: 'Açıklamanız' }), ' Şoför çok hızlı gidiyor. ');
+    await userEvent.click(screen.getByRole('textbox', { name: 'Açıklamanız' }));
+    await userEvent.paste(' Şoför çok hızlı gidiyor. ');
     await userEvent.click(screen.getByRole('button', { name: 'BAŞVURUYU GÖNDER' }));
 
     expect(create).toHaveBeenCalledWith('pt-1', {
@@ -95,7 +97,8 @@ describe('ParentFeedbackPage', () => {
     );
     await openFeedback();
     await userEvent.click(screen.getByRole('switch', { name: 'Bilgilerimin görünmesini istemiyorum' }));
-    await userEvent.type(screen.getByRole('textbox', { name: 'Açıklamanız' }), 'Servis sabah geç geliyor.');
+    await userEvent.click(screen.getByRole('textbox', { name: 'Açıklamanız' }));
+    await userEvent.paste('Servis sabah geç geliyor.');
     await userEvent.click(screen.getByRole('button', { name: 'BAŞVURUYU GÖNDER' }));
     expect(screen.getByRole('button', { name: 'GÖNDERİLİYOR' })).toBeDisabled();
     await act(async () => fail(new AppException('Başvurunuz gönderilemedi.')));
