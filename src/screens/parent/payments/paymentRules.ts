@@ -4,6 +4,7 @@
 import { monthName } from '../../../core/dates';
 import { formatMoney } from '../../../core/money';
 import { type JsonMap, mapOf, numberOrZero, personName, textOf } from '../../../core/records';
+import { parseWholeNumber } from '../../../core/wholeNumber';
 
 export type FeeTone = 'green' | 'red' | 'blue' | 'amber';
 
@@ -26,13 +27,10 @@ export function _statusLabel(status: unknown): FeeStatusLabel {
   }
 }
 
-const WHOLE = /^[+-]?\d+$/;
-
 /** A whole number from a number or a text of digits; undefined for anything else. */
 export function _wholeNumber(value: unknown): number | undefined {
-  const text = textOf(value)?.trim();
-  if (text === undefined || !WHOLE.test(text)) return undefined;
-  return Number(text);
+  const text = textOf(value);
+  return text === undefined ? undefined : parseWholeNumber(text);
 }
 
 /** The month's Turkish name; a value that is not a whole number from 1 to 12 gives an empty text. */
