@@ -45,10 +45,8 @@ export function ParentFeedbackHistoryPage({ token }: ParentFeedbackHistoryPagePr
     <PageScaffold appBar={<PageAppBar title="Başvurularım" centerTitle />}>
       {/* The bar stays pinned while the tall part of the header scrolls away under it. */}
       <PullToRefresh onRefresh={refresh}>
-        <Box sx={{ minHeight: 'calc(100% + 1px)' }}>
-          <_HistoryHero state={state} />
-          <HistoryBody state={state} onRefresh={() => void refresh()} />
-        </Box>
+        <_HistoryHero state={state} />
+        <HistoryBody state={state} onRefresh={() => void refresh()} />
       </PullToRefresh>
     </PageScaffold>
   );

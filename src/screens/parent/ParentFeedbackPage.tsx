@@ -110,12 +110,13 @@ export function ParentFeedbackPage({ token, studentId }: ParentFeedbackPageProps
         </Box>
 
         <Box>
-          <Heading>Başvuru konusu</Heading>
+          <Heading id="feedback-category">Başvuru konusu</Heading>
           <TextField
             select
             fullWidth
-            label="Başvuru konusu"
             value={state.category}
+            // The heading above names the field; no second label inside it.
+            slotProps={{ select: { SelectDisplayProps: { 'aria-labelledby': 'feedback-category' } } }}
             onChange={(e) => state.setCategory(e.target.value)}
             sx={{ bgcolor: '#fff' }}
           >
@@ -189,6 +190,10 @@ export function ParentFeedbackPage({ token, studentId }: ParentFeedbackPageProps
   );
 }
 
-function Heading({ children }: { children: string }) {
-  return <Typography sx={{ fontWeight: 800, fontSize: 16, mb: 1 }}>{children}</Typography>;
+function Heading({ id, children }: { id?: string; children: string }) {
+  return (
+    <Typography id={id} sx={{ fontWeight: 800, fontSize: 16, mb: 1 }}>
+      {children}
+    </Typography>
+  );
 }
