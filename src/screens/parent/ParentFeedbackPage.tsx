@@ -118,7 +118,7 @@ export function ParentFeedbackPage({ token, studentId }: ParentFeedbackPageProps
             // The heading above names the field; no second label inside it.
             slotProps={{ select: { SelectDisplayProps: { 'aria-labelledby': 'feedback-category' } } }}
             onChange={(e) => state.setCategory(e.target.value)}
-            sx={{ bgcolor: '#fff' }}
+            sx={{ '& .MuiOutlinedInput-root': { bgcolor: '#fff' } }}
           >
             {FEEDBACK_CATEGORIES.map(({ value, label }) => (
               <MenuItem key={value} value={value}>
@@ -148,7 +148,7 @@ export function ParentFeedbackPage({ token, studentId }: ParentFeedbackPageProps
             </Box>
           }
           slotProps={{ htmlInput: { maxLength: MESSAGE_MAX_LENGTH } }}
-          sx={{ bgcolor: '#fff' }}
+          sx={{ '& .MuiOutlinedInput-root': { bgcolor: '#fff' } }}
         />
 
         <_RatingRow
