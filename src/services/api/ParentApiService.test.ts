@@ -400,7 +400,7 @@ describe('ParentApiService failure texts', () => {
     );
   });
 
-  it('logoutSession discards any answer and passes a transport failure through', async () => {
+  it('logoutSession discards any answer; a transport failure gets the connection text', async () => {
     server.answerWith({ status: 500, body: '<html>' });
     await expect(parentApi.logoutSession('rt')).resolves.toBeUndefined();
     const failure = new TypeError('fetch failed');
@@ -409,7 +409,10 @@ describe('ParentApiService failure texts', () => {
         throw failure;
       },
     });
-    await expect(offline.logoutSession('rt')).rejects.toBe(failure);
+    await expect(offline.logoutSession('rt')).rejects.toMatchObject({
+      message: 'Sunucuya ulaşılamadı. İnternet bağlantınızı kontrol edin.',
+      cause: failure,
+    });
   });
 });
 

@@ -9,7 +9,13 @@ import { path } from '../../core/http/path';
 import type { HttpAnswer } from '../../core/http/send';
 import { isJsonMap, type JsonMap } from '../../core/records';
 import { messageOr, tolerantJson } from './answerMessage';
-import { type Backend, type BackendCall, type BackendOptions, createBackend } from './backend';
+import {
+  type Backend,
+  type BackendCall,
+  type BackendOptions,
+  createBackend,
+  DEVICE_REGISTRATION_TIMEOUT_MS,
+} from './backend';
 import { feedbackList } from './feedbackList';
 import { bearerHeaders, bearerJsonHeaders, JSON_HEADERS, NO_HEADERS } from './headers';
 
@@ -140,6 +146,7 @@ export class ParentApiService {
       path: '/notifications/devices',
       headers: bearerJsonHeaders(token),
       json: { token: pushToken, platform: 'ANDROID', deviceName: 'Yolmira Veli Takip' },
+      timeoutMs: DEVICE_REGISTRATION_TIMEOUT_MS,
     });
     if (!accepted(answer)) throw new AppException('Bildirim cihazı kaydedilemedi.');
   }

@@ -13,6 +13,9 @@ import {
 import { fetchTransport, type Transport } from '../../core/http/transport';
 import { buildUrl, type QueryParams } from '../../core/http/url';
 
+/** One attempt to register the phone for push messages; the attempts are retried, so each waits briefly. */
+export const DEVICE_REGISTRATION_TIMEOUT_MS = 10_000;
+
 export interface BackendOptions {
   readonly baseUrl?: string;
   readonly transport?: Transport;
@@ -25,6 +28,8 @@ export interface BackendCall {
   readonly headers: HeaderList;
   readonly query?: QueryParams;
   readonly json?: JsonBody;
+  /** The call's own time-out (see `HttpRequest.timeoutMs`); the core's default when not given. */
+  readonly timeoutMs?: number | null;
 }
 
 export interface Backend {
@@ -42,6 +47,7 @@ export function createBackend(options: BackendOptions = {}): Backend {
           url: buildUrl(baseUrl, call.path, call.query),
           headers: call.headers,
           json: call.json,
+          timeoutMs: call.timeoutMs,
         },
         { transport },
       ),
