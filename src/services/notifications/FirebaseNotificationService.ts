@@ -116,8 +116,9 @@ export class FirebaseNotificationService {
     if (token) await this._registerTokenForActiveSession(token);
   }
 
-  unbindAuthenticatedSession(): void {
-    this._tokenRegistrar = null;
+  /** Given a registrar, unbinds only that one: a later session's binding stays. */
+  unbindAuthenticatedSession(registrar?: TokenRegistrar): void {
+    if (registrar === undefined || this._tokenRegistrar === registrar) this._tokenRegistrar = null;
   }
 
   /** The device's current push token; null on a phone without a push service. */
