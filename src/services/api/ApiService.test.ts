@@ -870,9 +870,20 @@ describe('ApiService tolerant answers', () => {
     [200, 'null', []],
     [200, '7', []],
     [200, '"metin"', []],
+    [200, '[1,"a",null,{"id":"f1"}]', [1, 'a', null, { id: 'f1' }]],
+    [200, '{"data":[7,[]]}', [7, []]],
   ])('getParentFeedback answered %i with %j gives %j', async (status, body, expected) => {
     server.answerWith({ status, body });
     await expect(api.getParentFeedback(T)).resolves.toEqual(expected);
+  });
+});
+
+describe('ApiService notifications', () => {
+  it('getNotifications gives any JSON list as it came and refuses anything else', async () => {
+    server.answerWith({ status: 200, body: '[1,"a",null,{"id":"n1"}]' });
+    await expect(api.getNotifications(T)).resolves.toEqual([1, 'a', null, { id: 'n1' }]);
+    server.answerWith({ status: 200, body: '{"data":[]}' });
+    expect(await failureOf(api.getNotifications(T))).toBeInstanceOf(AnswerTypeError);
   });
 });
 

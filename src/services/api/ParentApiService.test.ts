@@ -471,12 +471,19 @@ describe('ParentApiService accepted answers', () => {
     await expect(call(parentApi)).resolves.toEqual([{ id: 'x' }]);
   });
 
+  it('getNotifications gives any JSON list as it came', async () => {
+    server.answerWith({ status: 200, body: '[1,"a",null,{"id":"n1"}]' });
+    await expect(parentApi.getNotifications(P)).resolves.toEqual([1, 'a', null, { id: 'n1' }]);
+  });
+
   it.each([
     ['[{"id":"f1"}]', [{ id: 'f1' }]],
     ['{"data":[{"id":"f2"}]}', [{ id: 'f2' }]],
     ['{"data":{"items":[]}}', []],
     ['{}', []],
     ['null', []],
+    ['[1,"a",null,{"id":"f1"}]', [1, 'a', null, { id: 'f1' }]],
+    ['{"data":[7,[]]}', [7, []]],
   ])('getMyFeedback answered 200 with %j gives %j', async (body, expected) => {
     server.answerWith({ status: 200, body });
     await expect(parentApi.getMyFeedback(P)).resolves.toEqual(expected);

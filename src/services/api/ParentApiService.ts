@@ -4,7 +4,7 @@
  */
 import { AppException } from '../../core/errors';
 import { isAccepted, STATUS_ANY_2XX } from '../../core/http/accepted';
-import { decodeJson, expectMapList } from '../../core/http/jsonAnswer';
+import { decodeJson, expectList, expectMapList } from '../../core/http/jsonAnswer';
 import { path } from '../../core/http/path';
 import type { HttpAnswer } from '../../core/http/send';
 import { isJsonMap, type JsonMap } from '../../core/records';
@@ -160,12 +160,13 @@ export class ParentApiService {
     if (!accepted(answer)) throw new AppException(`Bildirim cihazı kaldırılamadı: ${answer.text}`);
   }
 
-  async getNotifications(token: string): Promise<JsonMap[]> {
+  /** Any JSON list: the notifications screen drops the elements that are not objects. */
+  async getNotifications(token: string): Promise<unknown[]> {
     const text = await this._decodeOnFailure(
       { method: 'GET', path: '/notifications', headers: bearerHeaders(token) },
       'Bildirimler alınamadı.',
     );
-    return expectMapList(decodeJson(text));
+    return expectList(decodeJson(text));
   }
 
   async markNotificationRead(token: string, notificationId: string): Promise<void> {
@@ -183,7 +184,7 @@ export class ParentApiService {
   }
 
   /** A list, or an object whose "data" is a list; any other JSON gives an empty list. */
-  async getMyFeedback(token: string): Promise<JsonMap[]> {
+  async getMyFeedback(token: string): Promise<unknown[]> {
     const text = await this._decodeOnFailure(
       { method: 'GET', path: '/parent-feedback/mine', headers: bearerHeaders(token) },
       'Başvurularınız alınamadı.',
