@@ -74,7 +74,7 @@ describe('LoginPage layout', () => {
         'Saha işlemlerinizi yönetmek için giriş yapın',
       ],
       'Telefon numarası',
-      'tel',
+      ['tel', 'tel', 'tel'],
     ],
     [
       'admin',
@@ -85,21 +85,26 @@ describe('LoginPage layout', () => {
         'Yönetim paneline güvenle giriş yapın',
       ],
       'E-posta adresi',
-      'email',
+      // A text input: an e-mail input would turn a non-ASCII domain into punycode.
+      ['text', 'email', 'username'],
     ],
-  ] as const)('the %s portal shows its texts', async (portal, texts, label, type) => {
-    await openLogin(portal);
-    expect(screen.getByRole('heading', { level: 1, name: texts[0] })).toBeVisible();
-    for (const text of texts.slice(1)) expect(screen.getByText(text)).toBeVisible();
-    const identifier = screen.getByLabelText(label);
-    expect(identifier).toHaveAttribute('type', type);
-    expect(identifier).toHaveAttribute('inputmode', type);
-    if (portal === 'driver') expect(identifier).toHaveAttribute('placeholder', '05XX XXX XX XX');
-    else expect(identifier).not.toHaveAttribute('placeholder');
-    expect(screen.getByLabelText('Şifre', { selector: 'input' })).toHaveAttribute('type', 'password');
-    expect(screen.getByText('Kurumsal hesabınızla güvenli giriş yapın')).toBeVisible();
-    expect(screen.getByText('Sürüm 1.0.1')).toBeVisible();
-  });
+  ] as const)(
+    'the %s portal shows its texts',
+    async (portal, texts, label, [type, inputMode, autoComplete]) => {
+      await openLogin(portal);
+      expect(screen.getByRole('heading', { level: 1, name: texts[0] })).toBeVisible();
+      for (const text of texts.slice(1)) expect(screen.getByText(text)).toBeVisible();
+      const identifier = screen.getByLabelText(label);
+      expect(identifier).toHaveAttribute('type', type);
+      expect(identifier).toHaveAttribute('inputmode', inputMode);
+      expect(identifier).toHaveAttribute('autocomplete', autoComplete);
+      if (portal === 'driver') expect(identifier).toHaveAttribute('placeholder', '05XX XXX XX XX');
+      else expect(identifier).not.toHaveAttribute('placeholder');
+      expect(screen.getByLabelText('Şifre', { selector: 'input' })).toHaveAttribute('type', 'password');
+      expect(screen.getByText('Kurumsal hesabınızla güvenli giriş yapın')).toBeVisible();
+      expect(screen.getByText('Sürüm 1.0.1')).toBeVisible();
+    },
+  );
 
   it.each([
     ['Şifremi unuttum', 'Şifre yenileme bağlantısı yakında eklenecek.'],
