@@ -1,0 +1,76 @@
+import { control, logged, resetStandIn } from './harness/control';
+import { expect, test } from './harness/fixtures';
+import { demoAccount, openLoginScreen, signIn, submitLogin } from './harness/signIn';
+
+const PARENT = demoAccount('parent');
+
+test.beforeEach(async ({ request, harness }) => {
+  await resetStandIn(request, harness.serverUrl);
+});
+
+test('an administrator address with Turkish letters reaches the backend as typed', async ({
+  page,
+  request,
+  harness,
+}) => {
+  await openLoginScreen(page, harness.appUrl, 'admin');
+  await submitLogin(page, 'admin', '  ali@öğretmen.com ', 'parola');
+  await expect
+    .poll(async () => (await logged(request, harness.serverUrl, 'POST', '/auth/login')).length)
+    .toBe(1);
+  const [login] = await logged(request, harness.serverUrl, 'POST', '/auth/login');
+  expect(login?.body).toBe('{"email":"ali@öğretmen.com","password":"parola"}');
+});
+
+test('a parent sign-in that never answers fails after 30 s and the form can be sent again', async ({
+  page,
+  request,
+  harness,
+}) => {
+  await page.clock.install();
+  await control(request, harness.serverUrl, 'POST', '/faults', {
+    method: 'POST',
+    path: '/auth/parent-login',
+    never: true,
+    times: 1,
+  });
+  await openLoginScreen(page, harness.appUrl, 'parent');
+  await submitLogin(page, 'parent', PARENT.identifier, PARENT.password);
+  await expect
+    .poll(async () => (await logged(request, harness.serverUrl, 'POST', '/auth/parent-login')).length)
+    .toBe(1);
+
+  await page.clock.runFor(29_000);
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  await page.clock.runFor(1_000);
+  await expect(page.getByRole('alert')).toHaveText('Sunucu zamanında yanıt vermedi.');
+
+  // The fault is spent: the same form, sent again, signs in.
+  await page.getByRole('button', { name: 'GİRİŞ YAP' }).click();
+  await expect(page.getByRole('heading', { name: 'ParentHomePage' })).toBeVisible();
+});
+
+test('an administrator home whose figures never arrive stops loading and can refresh', async ({
+  page,
+  request,
+  harness,
+}) => {
+  await page.clock.install();
+  await page.goto(harness.appUrl);
+  await control(request, harness.serverUrl, 'POST', '/faults', {
+    method: 'GET',
+    path: '/vehicles',
+    never: true,
+    times: 1,
+  });
+  await signIn(page, 'admin');
+  await expect(page.getByRole('progressbar', { name: 'Yükleniyor' })).toBeVisible();
+  const refresh = page.getByRole('button', { name: 'Bilgileri yenile' });
+  await expect(refresh).toBeDisabled();
+
+  await page.clock.runFor(30_000);
+  await expect(page.getByRole('progressbar', { name: 'Yükleniyor' })).toHaveCount(0);
+  await expect(refresh).toBeEnabled();
+  await refresh.click();
+  await expect(page.getByRole('group', { name: /^Araç: [1-9]/ })).toBeVisible();
+});
