@@ -124,10 +124,9 @@ export async function sendRequest(request: HttpRequest, options: SendOptions = {
     timedOut = error;
     controller.abort(error);
   });
-  const wire: TransportRequest =
-    body === undefined
-      ? { method: request.method, headers, signal: controller.signal }
-      : { method: request.method, headers, body, signal: controller.signal };
+  const base = { method: request.method, headers, signal: controller.signal };
+  const timed = timeoutMs === null ? base : { ...base, timeoutMs };
+  const wire: TransportRequest = body === undefined ? timed : { ...timed, body };
   try {
     const started = transport(request.url, wire);
     // An answer or failure that arrives after the time-out has nobody waiting for it.

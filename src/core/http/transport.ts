@@ -7,6 +7,8 @@ export interface TransportRequest {
   readonly headers: [string, string][];
   readonly body?: string;
   readonly signal?: AbortSignal;
+  /** The core's time-out, for transports that have their own connect and read time-outs; absent: none. */
+  readonly timeoutMs?: number;
 }
 
 export interface TransportResponse {

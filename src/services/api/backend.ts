@@ -12,6 +12,7 @@ import {
 } from '../../core/http/send';
 import { fetchTransport, type Transport } from '../../core/http/transport';
 import { buildUrl, type QueryParams } from '../../core/http/url';
+import { getPlatform } from '../../platform';
 
 /** One attempt to register the phone for push messages; the attempts are retried, so each waits briefly. */
 export const DEVICE_REGISTRATION_TIMEOUT_MS = 10_000;
@@ -36,9 +37,13 @@ export interface Backend {
   send(call: BackendCall): Promise<HttpAnswer>;
 }
 
+/** The platform's transport at the time of the call (the Android shell's native HTTP), else fetch. */
+const platformTransport: Transport = (url, request) =>
+  (getPlatform().httpTransport ?? fetchTransport)(url, request);
+
 export function createBackend(options: BackendOptions = {}): Backend {
   const baseUrl = options.baseUrl ?? config.backendBaseUrl;
-  const transport = options.transport ?? fetchTransport;
+  const transport = options.transport ?? platformTransport;
   return {
     send: (call) =>
       sendRequest(
