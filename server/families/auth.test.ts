@@ -217,6 +217,34 @@ describe('parent sign-in and registration', () => {
     await api.reset();
   });
 
+  it('spends a pending reset code after five wrong codes, until a new one is asked for', async () => {
+    const { token } = await api.login(ADMIN);
+    const codeOf = async () => {
+      await api.call('POST', '/auth/forgot-password', { body: { identifier: PARENT_PHONE } });
+      return (await api.call('GET', '/notifications', { token })).json[0].data.resetCode as string;
+    };
+    const code = await codeOf();
+    const wrong = code === '000000' ? '111111' : '000000';
+    const attempt = (tried: string) =>
+      api.call('POST', '/auth/reset-password', {
+        body: { identifier: PARENT_PHONE, code: tried, newPassword: 'Fatma2026!' },
+      });
+    for (let index = 0; index < 5; index++) {
+      const answer = await attempt(wrong);
+      expect([answer.status, answer.json.message]).toEqual([
+        400,
+        'Doğrulama kodu hatalı veya süresi dolmuş.',
+      ]);
+    }
+    const right = await attempt(code);
+    expect([right.status, right.json.message]).toEqual([400, 'Doğrulama kodu hatalı veya süresi dolmuş.']);
+
+    const fresh = await codeOf();
+    for (let index = 0; index < 4; index++) await attempt(fresh === '000000' ? '111111' : '000000');
+    expect((await attempt(fresh)).status).toBe(200);
+    await api.reset();
+  });
+
   it('answers an unknown number like a known one, revealing no accounts', async () => {
     const answer = await api.call('POST', '/auth/forgot-password', {
       body: { identifier: '0549 000 00 00' },
