@@ -122,3 +122,12 @@ describe('data controls', () => {
     expect((await api.call('GET', '/students', { token: again.token })).json).toHaveLength(30);
   });
 });
+
+describe('control store', () => {
+  it.each(['__proto__', 'constructor', 'toString', 'info'])(
+    'answers 404 for the family %j',
+    async (family) => {
+      expect((await api.call('GET', `/__control/store/${family}`)).status).toBe(404);
+    },
+  );
+});

@@ -1,12 +1,13 @@
+import { phoneIsFree } from '../auth/accounts';
 import { phoneKey } from '../auth/phone';
-import { badRequest, notFound } from '../http/httpError';
+import { badRequest, conflict, notFound } from '../http/httpError';
 import { created, noContent, ok } from '../http/reply';
 import { objectBody, param, type RequestContext } from '../http/requestContext';
 import { Router } from '../http/router';
 import { seedNames } from '../seed/seeds';
 import type { CompanyData } from '../store/companyData';
 import type { Identified } from '../store/records';
-import type { Table } from '../store/table';
+import { Table } from '../store/table';
 
 /** Hashes never leave the stand-in, not even through the control API. */
 function withoutHashes(row: Identified): Record<string, unknown> {
@@ -27,8 +28,10 @@ function companyOf(ctx: RequestContext): CompanyData {
 
 function tableOf(ctx: RequestContext): Table<Identified> {
   const family = param(ctx, 'family');
-  const table = companyOf(ctx).families()[family];
-  if (!table) throw notFound(`Bilinmeyen kayıt ailesi: ${family}`);
+  const families = companyOf(ctx).families();
+  // Own tables only: "__proto__" or "constructor" name no family.
+  const table = Object.hasOwn(families, family) ? families[family] : undefined;
+  if (!(table instanceof Table)) throw notFound(`Bilinmeyen kayıt ailesi: ${family}`);
   return table;
 }
 
@@ -127,9 +130,13 @@ export function buildControlRouter(): Router {
     ok([...ctx.app.store.companies.values()].map((company) => company.info)),
   );
   router.get('/__control/store/:family', (ctx) => ok(tableOf(ctx).all().map(withoutHashes)));
-  router.post('/__control/store/:family', (ctx) =>
-    created(withoutHashes(tableOf(ctx).insert(objectBody(ctx) as unknown as Identified))),
-  );
+  router.post('/__control/store/:family', (ctx) => {
+    const table = tableOf(ctx);
+    const record = objectBody(ctx);
+    if (param(ctx, 'family') === 'users' && !phoneIsFree(ctx.app.store, record.phone as string | undefined))
+      throw conflict('Bu telefon numarası başka bir hesapta kullanılıyor.');
+    return created(withoutHashes(table.insert(record as unknown as Identified)));
+  });
   router.patch('/__control/store/:family/:id', (ctx) => {
     const row = tableOf(ctx).require(param(ctx, 'id'), `Kayıt bulunamadı: ${param(ctx, 'id')}`);
     const { id: _id, ...changes } = objectBody(ctx);

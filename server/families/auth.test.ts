@@ -125,6 +125,43 @@ describe('sessions', () => {
   });
 });
 
+describe('one account per phone number', () => {
+  it('refuses a number that another account uses, in any form, and keeps the own one', async () => {
+    const { token } = await api.login(ADMIN);
+    const accounts = (await api.call('GET', '/__control/accounts')).json as {
+      id: string;
+      phone: string | null;
+      companyId: string;
+    }[];
+    const keys = accounts
+      .map((a) => (a.phone ?? '').replace(/\D/g, '').slice(-10))
+      .filter((key) => key !== '');
+    // The seed itself has no number twice.
+    expect(new Set(keys).size).toBe(keys.length);
+    const otherCompany = accounts.find((a) => a.phone && a.companyId !== accounts[0]?.companyId);
+
+    for (const taken of ['+90 (532) 111-22-33', DRIVER_PHONE.replace(/ /g, ''), otherCompany?.phone]) {
+      if (!taken) continue;
+      const answer = await api.call('PATCH', '/auth/me', { token, body: { phone: taken } });
+      expect([answer.status, answer.json.message]).toEqual([
+        409,
+        'Bu telefon numarası başka bir hesapta kullanılıyor.',
+      ]);
+    }
+    const own = await api.call('PATCH', '/auth/me', { token, body: { phone: '0533 999 88 77' } });
+    expect(own.status).toBe(200);
+    expect((await api.call('PATCH', '/auth/me', { token, body: { phone: '05339998877' } })).status).toBe(200);
+    await api.reset();
+  });
+
+  it('refuses a control insert of an account whose number is taken', async () => {
+    const answer = await api.call('POST', '/__control/store/users', {
+      body: { role: 'DRIVER', phone: '0 532 111 22 33', firstName: 'Çift', lastName: 'Kayıt' },
+    });
+    expect(answer.status).toBe(409);
+  });
+});
+
 describe('parent sign-in and registration', () => {
   it('signs the demo parent in with "token" and "refreshToken"', async () => {
     const answer = await api.parentLogin('+90 541 234 56 78');
