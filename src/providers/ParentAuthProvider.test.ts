@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform, type FakePlatform, setPlatform } from '../platform';
 import { ParentApiService } from '../services/api/ParentApiService';
 import { FirebaseNotificationService } from '../services/notifications/FirebaseNotificationService';
+import { resetNotificationService } from '../services/notifications/testing/resetNotificationService';
 import { ParentAuthProvider } from './ParentAuthProvider';
 import { SCRIPTED_BASE_URL, type ScriptedAnswer, ScriptedBackend } from './testing/ScriptedBackend';
 
@@ -23,7 +24,7 @@ function watch(holder: ParentAuthProvider) {
 beforeEach(async () => {
   platform = createFakePlatform();
   setPlatform(platform);
-  await FirebaseNotificationService.resetForTests().initialize();
+  await resetNotificationService().initialize();
   backend = new ScriptedBackend().on('GET /parents/me', { body: PROFILE });
   parent = new ParentAuthProvider({
     api: new ParentApiService({ baseUrl: SCRIPTED_BASE_URL, transport: backend.transport }),

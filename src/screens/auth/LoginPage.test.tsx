@@ -3,11 +3,11 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createFakePlatform, type FakePlatform, setPlatform } from '../../platform';
 import { AuthProvider } from '../../providers/AuthProvider';
-import { appSessions } from '../../providers/SessionScope';
+import { resetSessions } from '../../providers/testing/resetSessions';
 import { SCRIPTED_BASE_URL, ScriptedBackend } from '../../providers/testing/ScriptedBackend';
 import { AuthService } from '../../services/api/AuthService';
 import { BiometricLoginService } from '../../services/biometric/BiometricLoginService';
-import { FirebaseNotificationService } from '../../services/notifications/FirebaseNotificationService';
+import { resetNotificationService } from '../../services/notifications/testing/resetNotificationService';
 import type { Navigator } from '../../ui/navigation/Navigator';
 import { appSnackBars } from '../../ui/snackbar/appSnackBars';
 import { renderInAppStack } from '../../ui/testing/renderInAppStack';
@@ -54,9 +54,9 @@ const snackBar = () => appSnackBars.current;
 beforeEach(async () => {
   platform = createFakePlatform();
   setPlatform(platform);
-  await FirebaseNotificationService.resetForTests().initialize();
+  await resetNotificationService().initialize();
   backend = new ScriptedBackend();
-  appSessions.resetForTests({
+  resetSessions({
     staff: new AuthProvider({
       service: new AuthService({ baseUrl: SCRIPTED_BASE_URL, transport: backend.transport }),
     }),

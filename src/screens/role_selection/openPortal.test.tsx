@@ -6,11 +6,12 @@ import { createFakePlatform, type FakePlatform, setPlatform } from '../../platfo
 import { AuthProvider } from '../../providers/AuthProvider';
 import { ParentAuthProvider } from '../../providers/ParentAuthProvider';
 import { appSessions } from '../../providers/SessionScope';
+import { resetSessions } from '../../providers/testing/resetSessions';
 import { SCRIPTED_BASE_URL, ScriptedBackend } from '../../providers/testing/ScriptedBackend';
 import { AuthService } from '../../services/api/AuthService';
 import { ParentApiService } from '../../services/api/ParentApiService';
 import type { BiometricPortal } from '../../services/biometric/BiometricLoginService';
-import { FirebaseNotificationService } from '../../services/notifications/FirebaseNotificationService';
+import { resetNotificationService } from '../../services/notifications/testing/resetNotificationService';
 import type { Navigator } from '../../ui/navigation/Navigator';
 import { appSnackBars } from '../../ui/snackbar/appSnackBars';
 import { renderInAppStack } from '../../ui/testing/renderInAppStack';
@@ -65,9 +66,9 @@ function holdDeviceAuth() {
 beforeEach(async () => {
   platform = createFakePlatform();
   setPlatform(platform);
-  await FirebaseNotificationService.resetForTests().initialize();
+  await resetNotificationService().initialize();
   backend = new ScriptedBackend().on('GET /parents/me', { body: { id: 'p1', students: [] } });
-  appSessions.resetForTests({
+  resetSessions({
     staff: new AuthProvider({
       service: new AuthService({ baseUrl: SCRIPTED_BASE_URL, transport: backend.transport }),
     }),

@@ -31,13 +31,6 @@ export class FirebaseNotificationService {
     return FirebaseNotificationService._instance;
   }
 
-  /** Replaces the instance with a fresh one (on the given clock), dropping the old one's subscriptions. */
-  static resetForTests(clock: Clock = realClock): FirebaseNotificationService {
-    FirebaseNotificationService._instance?._unsubscribeAll();
-    FirebaseNotificationService._instance = new FirebaseNotificationService(clock);
-    return FirebaseNotificationService._instance;
-  }
-
   private _foregroundSubscription: (() => void) | null = null;
   private _openedSubscription: (() => void) | null = null;
   private _tokenRefreshSubscription: (() => void) | null = null;
@@ -177,11 +170,5 @@ export class FirebaseNotificationService {
     return new Promise((resolve) => {
       this._clock.setTimeout(resolve, ms);
     });
-  }
-
-  private _unsubscribeAll(): void {
-    this._foregroundSubscription?.();
-    this._openedSubscription?.();
-    this._tokenRefreshSubscription?.();
   }
 }
