@@ -319,6 +319,42 @@ describe('one quick login at a time', () => {
     await vi.waitFor(() => expect(pushedPages()).toEqual([LoginPage]));
   });
 
+  it('shows progress on the tapped card and dims the others while its quick login runs', async () => {
+    saveSlot('admin', 'rt-old');
+    let answerRefresh: () => void = () => undefined;
+    backend.on('POST /auth/refresh', {
+      ...staffAnswer('MANAGER'),
+      after: new Promise<void>((resolve) => {
+        answerRefresh = resolve;
+      }),
+    });
+    const device = holdDeviceAuth();
+    const card = (portal: BiometricPortal) =>
+      screen.getByRole('button', { name: new RegExp(`^${CARD_TITLES[portal]}`) });
+    expect(screen.queryByRole('progressbar')).toBeNull();
+
+    await tapCard('admin');
+    // During device authentication and then during the refresh.
+    expect(screen.getByRole('progressbar', { name: 'Giriş yapılıyor' })).toBeVisible();
+    expect(card('admin')).toContainElement(screen.getByRole('progressbar'));
+    expect(card('admin')).toHaveAttribute('aria-busy', 'true');
+    expect(card('driver')).toHaveAttribute('aria-disabled', 'true');
+    expect(card('parent')).toHaveAttribute('aria-disabled', 'true');
+    await act(async () => device.answer(true));
+    expect(screen.getByRole('progressbar', { name: 'Giriş yapılıyor' })).toBeVisible();
+
+    await act(async () => answerRefresh());
+    await screen.findByRole('heading', { name: 'Yolmira Takip' });
+    act(() => navigator.pop());
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(card('driver')).not.toHaveAttribute('aria-disabled');
+  });
+
+  it('shows no progress for a card without a saved login', async () => {
+    await tapCard('driver');
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
   it('takes taps again after a quick login that failed', async () => {
     saveSlot('driver', 'rt-old');
     backend.on('POST /auth/refresh', { status: 401, body: { message: EXPIRED } });
