@@ -211,6 +211,35 @@ describe('LoginPage sign-in', () => {
     },
   );
 
+  it('a quick-login slot that cannot be written still opens the home screen', async () => {
+    answerSignIn('DRIVER');
+    const write = platform.secureStore.write.bind(platform.secureStore);
+    platform.secureStore.write = async (key, value) => {
+      if (key.startsWith('biometric_')) throw new Error('keystore locked');
+      return write(key, value);
+    };
+    const navigator = await openLogin('driver');
+    await signIn('0532 111 22 33', 'Şifre1');
+    expect(await screen.findByRole('heading', { name: 'DriverDashboardPage' })).toBeVisible();
+    expect(navigator.entries).toHaveLength(2);
+    expect(platform.secureStore.entries.has('biometric_driver_refreshToken')).toBe(false);
+    expect(snackBar()).toBeNull();
+  });
+
+  it('a store failure while signing a refused role out still shows the role message', async () => {
+    answerSignIn('COMPANY_ADMIN');
+    platform.secureStore.delete = async () => {
+      throw new Error('keystore locked');
+    };
+    const navigator = await openLogin('driver');
+    await signIn('0532 111 22 33', 'Şifre1');
+    const message = 'Bu hesap şoför veya rehber personel hesabı değildir. Lütfen doğru giriş bölümünü seçin.';
+    expect(await screen.findByText(message)).toBeVisible();
+    expect(snackBar()).toMatchObject({ message, tone: 'error' });
+    expect(navigator.entries).toHaveLength(2);
+    expect(screen.getByRole('button', { name: 'Giriş Yap' })).toBeEnabled();
+  });
+
   it('a sign-in without a refresh token still opens the home screen and leaves an empty slot', async () => {
     backend.on('POST /auth/login', { body: { token: 'at-1', user: { role: 'DRIVER' } } });
     await openLogin('driver');
