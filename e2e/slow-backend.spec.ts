@@ -1,8 +1,10 @@
+import { advance } from './harness/advance';
 import { control, logged, resetStandIn } from './harness/control';
 import { expect, test } from './harness/fixtures';
 import { demoAccount, openLoginScreen, signIn, submitLogin } from './harness/signIn';
 
 const PARENT = demoAccount('parent');
+const DRIVER = demoAccount('driver');
 
 test.beforeEach(async ({ request, harness }) => {
   await resetStandIn(request, harness.serverUrl);
@@ -73,4 +75,31 @@ test('an administrator home whose figures never arrive stops loading and can ref
   await expect(refresh).toBeEnabled();
   await refresh.click();
   await expect(page.getByRole('group', { name: /^Araç: [1-9]/ })).toBeVisible();
+});
+
+test('a staff sign-in whose push registration never answers opens the home after the three short attempts', async ({
+  page,
+  request,
+  harness,
+}) => {
+  await page.clock.install();
+  await control(request, harness.serverUrl, 'POST', '/faults', {
+    method: 'POST',
+    path: '/notifications/devices',
+    never: true,
+    times: 3,
+  });
+  await openLoginScreen(page, harness.appUrl, 'driver');
+  await submitLogin(page, 'driver', DRIVER.identifier, DRIVER.password);
+  await expect
+    .poll(async () => (await logged(request, harness.serverUrl, 'POST', '/notifications/devices')).length)
+    .toBe(1);
+  await expect(page.getByRole('heading', { name: 'DriverDashboardPage' })).toHaveCount(0);
+
+  // Three attempts of 10 s with 2 s and 5 s between them: about 37 s, not three full time-outs.
+  await advance(page, 36_000);
+  await expect(page.getByRole('heading', { name: 'DriverDashboardPage' })).toHaveCount(0);
+  await advance(page, 2_000);
+  await expect(page.getByRole('heading', { name: 'DriverDashboardPage' })).toBeVisible();
+  expect(await logged(request, harness.serverUrl, 'POST', '/notifications/devices')).toHaveLength(3);
 });
