@@ -1,7 +1,19 @@
 import { advance } from './harness/advance';
 import { control, logged, resetStandIn } from './harness/control';
 import { expect, test } from './harness/fixtures';
-import { demoAccount, openLoginScreen, signIn, submitLogin } from './harness/signIn';
+import {
+  demoAccount,
+  expectPortalScreen,
+  LOGIN_SCREENS,
+  openLoginScreen,
+  signIn,
+  submitLogin,
+  tapPortalCard,
+} from './harness/signIn';
+import { addVirtualAuthenticator } from './harness/virtualAuthenticator';
+
+// Playwright empties test-results/ on every run, so the screenshots meant to be looked at live here.
+const SCREENS_DIR = '/tmp/yolmira-screens';
 
 const PARENT = demoAccount('parent');
 const DRIVER = demoAccount('driver');
@@ -102,4 +114,49 @@ test('a staff sign-in whose push registration never answers opens the home after
   await advance(page, 2_000);
   await expect(page.getByRole('heading', { name: 'DriverDashboardPage' })).toBeVisible();
   expect(await logged(request, harness.serverUrl, 'POST', '/notifications/devices')).toHaveLength(3);
+});
+
+test('a quick login whose refresh never answers shows progress on its card, then the login screen', async ({
+  page,
+  request,
+  harness,
+}) => {
+  await page.clock.install();
+  await addVirtualAuthenticator(page);
+  const admin = demoAccount('admin');
+  await openLoginScreen(page, harness.appUrl, 'admin');
+  await submitLogin(page, 'admin', admin.identifier, admin.password);
+  await expect(page.getByRole('heading', { name: LOGIN_SCREENS.admin.home })).toBeVisible();
+  await page.goBack();
+  await expectPortalScreen(page);
+  await control(request, harness.serverUrl, 'POST', '/faults', {
+    method: 'POST',
+    path: '/auth/refresh',
+    never: true,
+    times: 1,
+  });
+
+  await tapPortalCard(page, 'admin');
+  const card = page.getByRole('button', { name: LOGIN_SCREENS.admin.card });
+  await expect(card.getByRole('progressbar', { name: 'Giriş yapılıyor' })).toBeVisible();
+  await expect(page.getByRole('button', { name: LOGIN_SCREENS.driver.card })).toHaveAttribute(
+    'aria-disabled',
+    'true',
+  );
+  await page.screenshot({ path: `${SCREENS_DIR}/quick-login-running-390x844.png` });
+
+  await page.clock.runFor(30_000);
+  await expect(page.getByText('Kayıtlı oturum doğrulanamadı. Lütfen tekrar giriş yapın.')).toBeVisible();
+  await expect(page.getByRole('heading', { name: LOGIN_SCREENS.admin.heading })).toBeVisible();
+});
+
+test('opened where the browser offers no WebCrypto, the app says so instead of showing the portals', async ({
+  page,
+  harness,
+}) => {
+  await page.addInitScript(() => Object.defineProperty(window, 'isSecureContext', { value: false }));
+  await page.goto(harness.appUrl);
+  await expect(page.getByRole('heading', { name: 'Güvenli bağlantı gerekli' })).toBeVisible();
+  await expect(page.getByText('Devam etmek istediğiniz bölümü seçin')).toHaveCount(0);
+  await page.screenshot({ path: `${SCREENS_DIR}/insecure-context-390x844.png` });
 });
