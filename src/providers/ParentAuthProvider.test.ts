@@ -157,6 +157,12 @@ describe('ParentAuthProvider.login', () => {
     expect(registered).toEqual(['fake-push-token', 'push-2']);
   });
 
+  it('an unreachable backend fails the sign-in with the Turkish connection text', async () => {
+    backend.on('POST /auth/parent-login', { networkError: true });
+    await expect(parent.login('05412345678', 'x')).resolves.toBe(false);
+    expect(parent.errorMessage).toBe('Sunucuya ulaşılamadı. İnternet bağlantınızı kontrol edin.');
+  });
+
   it('a new attempt clears the previous error at its start', async () => {
     backend.next('POST /auth/parent-login', { status: 401, body: {} }, SIGN_IN);
     await parent.login('05412345678', 'x');
