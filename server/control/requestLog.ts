@@ -1,4 +1,5 @@
 import type { IncomingHttpHeaders } from 'node:http';
+import { clock } from '../clock';
 
 /** One request as it arrived: the raw body text keeps the key order the client wrote. */
 export interface LoggedRequest {
@@ -42,7 +43,7 @@ export class RequestLog {
     const kept = keptBody(entry.body);
     this.entries.push({
       seq: this.seq,
-      at: new Date().toISOString(),
+      at: clock.nowIso(),
       ...entry,
       body: kept.body,
       bodyCut: kept.bodyCut,

@@ -282,6 +282,18 @@ describe('parent sign-in and registration', () => {
     await api.reset();
   });
 
+  it('lets a reset code live 10 minutes', async () => {
+    const { token } = await api.login(ADMIN);
+    await api.call('POST', '/auth/forgot-password', { body: { identifier: PARENT_PHONE } });
+    const code = (await api.call('GET', '/notifications', { token })).json[0].data.resetCode as string;
+    await api.call('POST', '/__control/clock', { body: { advanceMs: 10 * 60 * 1000 + 1000 } });
+    const late = await api.call('POST', '/auth/reset-password', {
+      body: { identifier: PARENT_PHONE, code, newPassword: 'Fatma2026!' },
+    });
+    expect([late.status, late.json.message]).toEqual([400, 'Doğrulama kodu hatalı veya süresi dolmuş.']);
+    await api.reset();
+  });
+
   it('answers an unknown number like a known one, revealing no accounts', async () => {
     const answer = await api.call('POST', '/auth/forgot-password', {
       body: { identifier: '0549 000 00 00' },

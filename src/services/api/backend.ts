@@ -3,6 +3,7 @@
  * gives its own.
  */
 import { config } from '../../app/config';
+import type { Clock } from '../../core/clock';
 import {
   type HeaderList,
   type HttpAnswer,
@@ -20,6 +21,8 @@ export const DEVICE_REGISTRATION_TIMEOUT_MS = 10_000;
 export interface BackendOptions {
   readonly baseUrl?: string;
   readonly transport?: Transport;
+  /** Runs the calls' time-outs; the real clock when not given. */
+  readonly clock?: Clock;
 }
 
 export interface BackendCall {
@@ -54,7 +57,7 @@ export function createBackend(options: BackendOptions = {}): Backend {
           json: call.json,
           timeoutMs: call.timeoutMs,
         },
-        { transport },
+        { transport, clock: options.clock },
       ),
   };
 }
