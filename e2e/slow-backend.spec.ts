@@ -61,7 +61,7 @@ test('a parent sign-in that never answers fails after 30 s and the form can be s
 
   // The fault is spent: the same form, sent again, signs in.
   await page.getByRole('button', { name: 'GİRİŞ YAP' }).click();
-  await expect(page.getByRole('heading', { name: 'ParentHomePage' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: LOGIN_SCREENS.parent.home })).toBeVisible();
 });
 
 test('an administrator home whose figures never arrive stops loading and can refresh', async ({
@@ -139,10 +139,7 @@ test('a quick login whose refresh never answers shows progress on its card, then
   await tapPortalCard(page, 'admin');
   const card = page.getByRole('button', { name: LOGIN_SCREENS.admin.card });
   await expect(card.getByRole('progressbar', { name: 'Giriş yapılıyor' })).toBeVisible();
-  await expect(page.getByRole('button', { name: LOGIN_SCREENS.driver.card })).toHaveAttribute(
-    'aria-disabled',
-    'true',
-  );
+  await expect(page.getByRole('button', { name: LOGIN_SCREENS.driver.card })).toHaveCSS('opacity', '0.5');
   await page.screenshot({ path: `${SCREENS_DIR}/quick-login-running-390x844.png` });
 
   await page.clock.runFor(30_000);

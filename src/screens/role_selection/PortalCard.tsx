@@ -13,7 +13,7 @@ interface PortalCardProps {
   readonly metrics: PortalCardMetrics;
   /** Its quick login is running: a progress indicator stands in for the chevron. */
   readonly busy?: boolean;
-  /** Another card's quick login is running; taps are ignored meanwhile. */
+  /** Another card's quick login is running: it looks inactive (taps are ignored meanwhile, and stay tappable). */
   readonly inactive?: boolean;
   readonly onTap: () => void;
 }
@@ -25,7 +25,6 @@ export function PortalCard({ content, metrics, busy = false, inactive = false, o
     <ButtonBase
       onClick={onTap}
       aria-busy={busy}
-      aria-disabled={inactive || undefined}
       sx={{
         opacity: inactive ? 0.5 : 1,
         width: '100%',

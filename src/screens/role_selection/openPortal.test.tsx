@@ -338,8 +338,9 @@ describe('one quick login at a time', () => {
     expect(screen.getByRole('progressbar', { name: 'Giriş yapılıyor' })).toBeVisible();
     expect(card('admin')).toContainElement(screen.getByRole('progressbar'));
     expect(card('admin')).toHaveAttribute('aria-busy', 'true');
-    expect(card('driver')).toHaveAttribute('aria-disabled', 'true');
-    expect(card('parent')).toHaveAttribute('aria-disabled', 'true');
+    expect(card('admin')).toHaveStyle({ opacity: '1' });
+    expect(card('driver')).toHaveStyle({ opacity: '0.5' });
+    expect(card('parent')).toHaveStyle({ opacity: '0.5' });
     await act(async () => device.answer(true));
     expect(screen.getByRole('progressbar', { name: 'Giriş yapılıyor' })).toBeVisible();
 
@@ -347,7 +348,7 @@ describe('one quick login at a time', () => {
     await screen.findByRole('heading', { name: 'Yolmira Takip' });
     act(() => navigator.pop());
     expect(screen.queryByRole('progressbar')).toBeNull();
-    expect(card('driver')).not.toHaveAttribute('aria-disabled');
+    expect(card('driver')).toHaveStyle({ opacity: '1' });
   });
 
   it('shows no progress for a card without a saved login', async () => {
