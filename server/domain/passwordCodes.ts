@@ -27,7 +27,13 @@ export function issuePasswordCode(
   return { code, expiresAt };
 }
 
-/** The unused, unexpired code of a parent that matches, marked used; undefined otherwise. */
+/** Wrong codes a pending code survives: after the fifth it is spent, the right one fails too. */
+export const MAX_WRONG_CODES = 5;
+
+/**
+ * The unused, unexpired code of a parent that matches, marked used; undefined otherwise. A wrong code
+ * counts against the parent's pending codes, so the six digits cannot be guessed one by one.
+ */
 export function redeemPasswordCode(
   company: CompanyData,
   parentId: string,
@@ -42,6 +48,15 @@ export function redeemPasswordCode(
       row.codeHash === wanted &&
       new Date(row.expiresAt).getTime() > now,
   );
-  if (match) match.usedAt = new Date(now).toISOString();
-  return match;
+  if (match) {
+    match.usedAt = new Date(now).toISOString();
+    return match;
+  }
+  for (const pending of company.passwordCodes.filter(
+    (row) => row.parentId === parentId && !row.usedAt && new Date(row.expiresAt).getTime() > now,
+  )) {
+    pending.wrongAttempts = (pending.wrongAttempts ?? 0) + 1;
+    if (pending.wrongAttempts >= MAX_WRONG_CODES) pending.usedAt = new Date(now).toISOString();
+  }
+  return undefined;
 }

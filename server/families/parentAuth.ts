@@ -17,7 +17,8 @@ import type { Store } from '../store/store';
 import { fullName } from '../views/people';
 import { sessionAnswer } from './auth';
 
-const RESET_VALID_MS = 15 * 60 * 1000;
+/** As the reset screens tell the parent. */
+const RESET_VALID_MS = 10 * 60 * 1000;
 const PHONE_TAKEN = 'Bu telefon numarasıyla kayıtlı bir veli hesabı var.';
 const PENDING_TEXT = 'Kaydınız yönetici onayı bekliyor. Onaylandıktan sonra giriş yapabilirsiniz.';
 

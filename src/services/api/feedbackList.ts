@@ -4,7 +4,10 @@
  */
 import { isJsonMap } from '../../core/records';
 
-/** A list, or an object whose "data" is a list; any other JSON value gives an empty list. */
+/**
+ * A list, or an object whose "data" is a list, as it came (the screens read its elements); any other JSON
+ * value gives an empty list.
+ */
 export function feedbackList(decoded: unknown): unknown[] {
   if (Array.isArray(decoded)) return decoded;
   if (isJsonMap(decoded) && Array.isArray(decoded.data)) return decoded.data;
