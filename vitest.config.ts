@@ -6,6 +6,7 @@ export default defineConfig({
   test: {
     // Typing through user-event in jsdom is slow on a loaded machine; a hung test still fails.
     testTimeout: 20_000,
+    hookTimeout: 60_000,
     projects: [
       {
         extends: true,
