@@ -8,7 +8,7 @@ import { ParentLoginForm } from './ParentLoginForm';
 import { CompactParentHero, ParentHeroPane } from './ParentLoginHero';
 import { _ParentLoginPageState } from './ParentLoginPageState';
 import { PARENT_LOGIN_MAX_WIDTH, parentLoginArrangement } from './parentLoginArrangement';
-import { useWindowWidth } from './useWindowWidth';
+import { useWindowWidth } from '../../ui/useWindowWidth';
 
 const cardSx = {
   bgcolor: '#FFFFFF',
