@@ -17,7 +17,7 @@ describe('monthGrid', () => {
     [2024, 1, 3, 29],
   ])('%i-%i: %i blanks, %i days, whole weeks', (year, month0, blanks, days) => {
     const cells = monthGrid(year, month0);
-    expect(cells.findIndex((c) => c === 1)).toBe(blanks);
+    expect(cells.indexOf(1)).toBe(blanks);
     expect(Math.max(...cells.map((c) => c ?? 0))).toBe(days);
     expect(cells.length % 7).toBe(0);
   });

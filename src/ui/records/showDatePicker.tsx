@@ -99,6 +99,8 @@ function DatePickerBody({ options, close }: { options: DatePickerOptions; close:
           </Typography>
         ))}
         {monthGrid(page.year, page.month0).map((day, i) => {
+          // Blanks never move within a page, so their place is their identity.
+          // biome-ignore lint/suspicious/noArrayIndexKey: see above
           if (day === null) return <Box key={`blank-${i}`} />;
           const date = new Date(page.year, page.month0, day);
           const isSelected = date.getTime() === selected.getTime();
