@@ -3,7 +3,7 @@ import { AppException } from '../../core/errors';
 import type { JsonMap } from '../../core/records';
 import { createFakePlatform, type FakePlatform, setPlatform } from '../../platform';
 import { createFakeUiPort, type FakeUiPort } from '../../ui/testing/createFakeUiPort';
-import { _PaymentsPageState, type PaymentCalls, type PaymentDialogs } from './PaymentsPageState';
+import { _PaymentsPageState, type PaymentDialogs } from './PaymentsPageState';
 
 // 10 March 2025, 12:00 local.
 const NOW = new Date(2025, 2, 10, 12).getTime();
@@ -25,18 +25,19 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-function fakeApi(overrides: Partial<Record<keyof PaymentCalls, unknown>> = {}) {
+function fakeApi() {
   return {
     getPaymentSummary: vi.fn(async () => ({ total: 3000 }) as JsonMap),
     getStudentFees: vi.fn(async () => [{ id: 'f1' }] as JsonMap[]),
     getBankAccounts: vi.fn(async () => [] as JsonMap[]),
     getSchools: vi.fn(async () => [{ id: 's1', name: 'Moda' }] as JsonMap[]),
     getStudents: vi.fn(async () => [] as JsonMap[]),
-    createPayment: vi.fn(async () => ({}) as JsonMap),
-    cancelPayment: vi.fn(async () => ({}) as JsonMap),
-    updateStudentFee: vi.fn(async () => ({}) as JsonMap),
-    createBulkStudentFees: vi.fn(async () => ({ created: 12, skipped: 2 }) as JsonMap),
-    ...overrides,
+    createPayment: vi.fn(async (_token: string, _body: JsonMap) => ({}) as JsonMap),
+    cancelPayment: vi.fn(async (_token: string, _id: string, _reason: string) => ({}) as JsonMap),
+    updateStudentFee: vi.fn(async (_token: string, _id: string, _body: JsonMap) => ({}) as JsonMap),
+    createBulkStudentFees: vi.fn(
+      async (_token: string, _body: JsonMap) => ({ created: 12, skipped: 2 }) as JsonMap,
+    ),
   };
 }
 
