@@ -7,7 +7,8 @@ describe('dueDay in Europe/Istanbul', () => {
     process.env.TZ = 'Europe/Istanbul';
   });
   afterAll(() => {
-    process.env.TZ = tz;
+    if (tz === undefined) delete process.env.TZ;
+    else process.env.TZ = tz;
   });
 
   it.each([
