@@ -32,6 +32,20 @@ export const PrivacyPage = lazyComponent(() => import('./info/PrivacyPage').then
 export const ContactSupportPage = lazyComponent(() =>
   import('./info/ContactSupportPage').then((m) => m.ContactSupportPage),
 );
+export const RoutesPage = lazyComponent(() => import('./routes/RoutesPage').then((m) => m.RoutesPage));
+export const RouteDetailPage = lazyComponent(() =>
+  import('./routes/RouteDetailPage').then((m) => m.RouteDetailPage),
+);
+export const RouteCreatePage = lazyComponent(() =>
+  import('./routes/RouteCreatePage').then((m) => m.RouteCreatePage),
+);
+export const RouteEditPage = lazyComponent(() =>
+  import('./routes/RouteEditPage').then((m) => m.RouteEditPage),
+);
+export const RouteStopsPage = lazyComponent(() =>
+  import('./routes/RouteStopsPage').then((m) => m.RouteStopsPage),
+);
+export const TripPage = lazyComponent(() => import('./trips/TripPage').then((m) => m.TripPage));
 
 export const VehiclesPage = lazyComponent(() =>
   import('./vehicles/VehiclesPage').then((m) => m.VehiclesPage),
@@ -46,7 +60,6 @@ export const AdminParentFeedbackPage = lazyComponent(() =>
 );
 export const DriversPage = lazyComponent(() => import('./drivers/DriversPage').then((m) => m.DriversPage));
 export const GuidesPage = lazyComponent(() => import('./guides/GuidesPage').then((m) => m.GuidesPage));
-export const RoutesPage = lazyComponent(() => import('./routes/RoutesPage').then((m) => m.RoutesPage));
 export const AttendancePage = lazyComponent(() =>
   import('./trips/AttendancePage').then((m) => m.AttendancePage),
 );

@@ -1,6 +1,6 @@
-import { ComingLaterPage } from '../../ui/chrome/ComingLaterPage';
+import { PlaceholderPage } from '../../ui/PlaceholderPage';
 
 /** The parents' suggestions, requests and complaints; until it is built, its title. */
 export function AdminParentFeedbackPage() {
-  return <ComingLaterPage title="Veli Başvuruları" />;
+  return <PlaceholderPage title="Veli Başvuruları" />;
 }

@@ -1,6 +1,6 @@
-import { ComingLaterPage } from '../../ui/chrome/ComingLaterPage';
+import { PlaceholderPage } from '../../ui/PlaceholderPage';
 
 /** Announcements to the parents of chosen schools; until it is built, its title. */
 export function AnnouncementPage() {
-  return <ComingLaterPage title="Duyuru ve SMS" />;
+  return <PlaceholderPage title="Duyuru ve SMS" />;
 }

@@ -1,6 +1,6 @@
-import { ComingLaterPage } from '../../ui/chrome/ComingLaterPage';
+import { PlaceholderPage } from '../../ui/PlaceholderPage';
 
 /** Sign-ins, failures and changes; until it is built, its title. */
 export function AuditLogsPage() {
-  return <ComingLaterPage title="İşlem Kayıtları" />;
+  return <PlaceholderPage title="İşlem Kayıtları" />;
 }

@@ -1,6 +1,6 @@
-import { ComingLaterPage } from '../../ui/chrome/ComingLaterPage';
+import { PlaceholderPage } from '../../ui/PlaceholderPage';
 
 /** The company's drivers; until it is built, its title. */
 export function DriversPage() {
-  return <ComingLaterPage title="Şoförler" />;
+  return <PlaceholderPage title="Şoförler" />;
 }

@@ -1,6 +1,6 @@
-import { ComingLaterPage } from '../../ui/chrome/ComingLaterPage';
+import { PlaceholderPage } from '../../ui/PlaceholderPage';
 
 /** The guides and hostesses; until it is built, its title. */
 export function GuidesPage() {
-  return <ComingLaterPage title="Rehberler / Hostesler" />;
+  return <PlaceholderPage title="Rehberler / Hostesler" />;
 }

@@ -1,6 +1,6 @@
-import { ComingLaterPage } from '../../ui/chrome/ComingLaterPage';
+import { PlaceholderPage } from '../../ui/PlaceholderPage';
 
 /** The parents and their application access; until it is built, its title. */
 export function ParentsPage() {
-  return <ComingLaterPage title="Veliler" />;
+  return <PlaceholderPage title="Veliler" />;
 }

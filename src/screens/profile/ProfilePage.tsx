@@ -1,6 +1,6 @@
-import { ComingLaterPage } from '../../ui/chrome/ComingLaterPage';
+import { PlaceholderPage } from '../../ui/PlaceholderPage';
 
 /** The administrator's own profile; until it is built, its title. */
 export function ProfilePage() {
-  return <ComingLaterPage title="Yönetici Profili" />;
+  return <PlaceholderPage title="Yönetici Profili" />;
 }

@@ -1,6 +1,6 @@
-import { ComingLaterPage } from '../../ui/chrome/ComingLaterPage';
+import { PlaceholderPage } from '../../ui/PlaceholderPage';
 
 /** Trip, attendance and collection summaries; until it is built, its title. */
 export function ReportsPage() {
-  return <ComingLaterPage title="Raporlar" />;
+  return <PlaceholderPage title="Raporlar" />;
 }

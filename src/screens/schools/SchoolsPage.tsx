@@ -1,6 +1,6 @@
-import { ComingLaterPage } from '../../ui/chrome/ComingLaterPage';
+import { PlaceholderPage } from '../../ui/PlaceholderPage';
 
 /** The company's schools; until it is built, its title. */
 export function SchoolsPage() {
-  return <ComingLaterPage title="Okullar" />;
+  return <PlaceholderPage title="Okullar" />;
 }

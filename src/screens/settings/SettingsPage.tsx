@@ -1,6 +1,6 @@
-import { ComingLaterPage } from '../../ui/chrome/ComingLaterPage';
+import { PlaceholderPage } from '../../ui/PlaceholderPage';
 
 /** The application's settings; until it is built, its title. */
 export function SettingsPage() {
-  return <ComingLaterPage title="Ayarlar" />;
+  return <PlaceholderPage title="Ayarlar" />;
 }

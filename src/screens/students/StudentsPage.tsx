@@ -1,6 +1,6 @@
-import { ComingLaterPage } from '../../ui/chrome/ComingLaterPage';
+import { PlaceholderPage } from '../../ui/PlaceholderPage';
 
 /** The company's students; until it is built, its title. */
 export function StudentsPage() {
-  return <ComingLaterPage title="Öğrenciler" />;
+  return <PlaceholderPage title="Öğrenciler" />;
 }

@@ -1,4 +1,4 @@
-import { ComingLaterPage } from '../../ui/chrome/ComingLaterPage';
+import { PlaceholderPage } from '../../ui/PlaceholderPage';
 
 export interface AttendancePageProps {
   /** The route to select first; the first route when missing. */
@@ -7,5 +7,5 @@ export interface AttendancePageProps {
 
 /** The read-only attendance board; until it is built, its title. */
 export function AttendancePage(_props: AttendancePageProps) {
-  return <ComingLaterPage title="Yoklama" />;
+  return <PlaceholderPage title="Yoklama" />;
 }

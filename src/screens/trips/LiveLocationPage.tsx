@@ -1,6 +1,6 @@
-import { ComingLaterPage } from '../../ui/chrome/ComingLaterPage';
+import { PlaceholderPage } from '../../ui/PlaceholderPage';
 
 /** The administrator's live location and trip start; until it is built, its title. */
 export function LiveLocationPage() {
-  return <ComingLaterPage title="Canlı Konum" />;
+  return <PlaceholderPage title="Canlı Konum" />;
 }

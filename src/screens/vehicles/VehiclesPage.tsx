@@ -1,6 +1,6 @@
-import { ComingLaterPage } from '../../ui/chrome/ComingLaterPage';
+import { PlaceholderPage } from '../../ui/PlaceholderPage';
 
 /** The company's vehicles; until it is built, its title. */
 export function VehiclesPage() {
-  return <ComingLaterPage title="Araçlar" />;
+  return <PlaceholderPage title="Araçlar" />;
 }
