@@ -5,11 +5,8 @@ import EditNoteRounded from '@mui/icons-material/EditNoteRounded';
 import EditRounded from '@mui/icons-material/EditRounded';
 import PaymentsRounded from '@mui/icons-material/PaymentsRounded';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
-import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
 import { alpha } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
@@ -18,11 +15,8 @@ import { config } from '../../app/config';
 import { MONTH_NAMES, monthName } from '../../core/dates';
 import { type JsonMap, mapOf, textOf } from '../../core/records';
 import { ApiService } from '../../services/api/ApiService';
-import { PageAppBar } from '../../ui/chrome/PageAppBar';
-import { PageScaffold } from '../../ui/chrome/PageScaffold';
-import { ErrorView } from '../../ui/feedback/ErrorView';
-import { PullToRefresh } from '../../ui/feedback/PullToRefresh';
 import { appUiPort } from '../../ui/port/appUiPort';
+import { RecordListScaffold } from '../../ui/records/RecordListScaffold';
 import { useScreenState } from '../../ui/state/useScreenState';
 import { genderOf } from '../students/gender';
 import { StudentAvatar } from '../students/StudentAvatar';
@@ -50,126 +44,105 @@ export function PaymentsPage() {
         tariffs: config.schoolTariffs,
       }),
   );
+  const { fees, busy } = state;
   return (
-    <PageScaffold
-      appBar={
-        <PageAppBar
-          title={<Box sx={{ fontWeight: 700 }}>Ödemeler ve Aidatlar</Box>}
-          actions={
-            <IconButton color="inherit" aria-label="Yenile" onClick={() => void state._loadData()}>
-              <RefreshRounded />
-            </IconButton>
-          }
-        />
+    <RecordListScaffold
+      title={<Box sx={{ fontWeight: 700 }}>Ödemeler ve Aidatlar</Box>}
+      refresh={{ onPress: () => void state._loadData() }}
+      loading={state.loading}
+      error={
+        state.error === null
+          ? null
+          : { text: state.error, retryLabel: 'TEKRAR DENE', onRetry: () => void state._loadData() }
       }
-    >
-      <PaymentsBody state={state} />
-    </PageScaffold>
+      empty={fees.length === 0}
+      emptyView={{
+        inList: true,
+        icon: <ReceiptLongRounded sx={{ fontSize: 44, color: '#94A3B8' }} />,
+        text: 'Bu ay için aidat kaydı bulunamadı.\nAylık Aidat butonuyla kayıtları oluşturabilirsiniz.',
+      }}
+      onPull={() => state._loadData()}
+      header={<PaymentsHeader state={state} />}
+      items={fees}
+      // The backend's order is kept; an id may be missing, the position never is.
+      rowKey={(fee, i) => `${textOf(fee.id) ?? ''}-${i}`}
+      renderRow={(fee) => <FeeCard fee={fee} busy={busy} state={state} />}
+    />
   );
 }
 
-function PaymentsBody({ state }: { state: _PaymentsPageState }) {
-  if (state.loading) {
-    return (
-      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-        <CircularProgress aria-label="Yükleniyor" />
-      </Box>
-    );
-  }
-  if (state.error !== null) {
-    return (
-      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-        <ErrorView message={state.error} retryLabel="TEKRAR DENE" onRetry={() => void state._loadData()} />
-      </Box>
-    );
-  }
+function PaymentsHeader({ state }: { state: _PaymentsPageState }) {
   const { summary, fees, bankAccounts, busy } = state;
   const bank = bankAccounts[0];
   return (
-    <PullToRefresh onRefresh={() => state._loadData()}>
-      <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <Box sx={{ display: 'flex', gap: 1.5 }}>
-          <TextField
-            select
-            fullWidth
-            size="small"
-            label="Yıl"
-            value={state.year}
-            onChange={(e) => state.setYear(Number(e.target.value))}
-          >
-            {yearOptions(state.currentYear, state.year).map((year) => (
-              <MenuItem key={year} value={year}>
-                {String(year)}
-              </MenuItem>
-            ))}
-          </TextField>
-          <TextField
-            select
-            fullWidth
-            size="small"
-            label="Ay"
-            value={state.month}
-            onChange={(e) => state.setMonth(Number(e.target.value))}
-          >
-            {MONTH_NAMES.map((name, i) => (
-              <MenuItem key={name} value={i + 1}>
-                {name}
-              </MenuItem>
-            ))}
-          </TextField>
-        </Box>
-        <Button
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, mb: 1.5 }}>
+      <Box sx={{ display: 'flex', gap: 1.5 }}>
+        <TextField
+          select
           fullWidth
-          variant="contained"
-          startIcon={<AddCardRounded />}
-          disabled={busy}
-          onClick={() => void state._showBulkFeeDialog()}
+          size="small"
+          label="Yıl"
+          value={state.year}
+          onChange={(e) => state.setYear(Number(e.target.value))}
         >
-          AYLIK AİDAT OLUŞTUR
-        </Button>
-        <Box
-          component="section"
-          aria-label="Özet"
-          sx={{
-            p: 2,
-            borderRadius: 4,
-            color: '#fff',
-            background: 'linear-gradient(135deg, #1E4FA3 0%, #2F80ED 100%)',
-          }}
+          {yearOptions(state.currentYear, state.year).map((year) => (
+            <MenuItem key={year} value={year}>
+              {String(year)}
+            </MenuItem>
+          ))}
+        </TextField>
+        <TextField
+          select
+          fullWidth
+          size="small"
+          label="Ay"
+          value={state.month}
+          onChange={(e) => state.setMonth(Number(e.target.value))}
         >
-          <Typography sx={{ fontWeight: 800, fontSize: 17, mb: 1.5 }}>
-            {`${monthName(state.month)} ${state.year} Özeti`}
-          </Typography>
-          <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5 }}>
-            <_SummaryValue label="Toplam" value={_money(summary.total)} />
-            <_SummaryValue label="Tahsil Edilen" value={_money(summary.collected)} />
-            <_SummaryValue label="Kalan" value={_money(summary.remaining)} />
-            <_SummaryValue label="Geciken" value={`${textOf(summary.overdueCount) ?? '0'} öğrenci`} />
-          </Box>
-        </Box>
-        {bank && <BankCard account={bank} />}
-        <Box sx={{ display: 'flex', alignItems: 'baseline' }}>
-          <Typography component="h2" sx={{ flex: 1, fontWeight: 800, fontSize: 17 }}>
-            Öğrenci Aidatları
-          </Typography>
-          <Typography sx={{ color: 'text.secondary' }}>{`${fees.length} kayıt`}</Typography>
-        </Box>
-        {fees.length === 0 ? (
-          <_EmptyFees />
-        ) : (
-          fees.map((fee, i) => (
-            <FeeCard
-              // The backend's order is kept; an id may be missing, the position never is.
-              // biome-ignore lint/suspicious/noArrayIndexKey: see above
-              key={`${textOf(fee.id) ?? ''}-${i}`}
-              fee={fee}
-              busy={busy}
-              state={state}
-            />
-          ))
-        )}
+          {MONTH_NAMES.map((name, i) => (
+            <MenuItem key={name} value={i + 1}>
+              {name}
+            </MenuItem>
+          ))}
+        </TextField>
       </Box>
-    </PullToRefresh>
+      <Button
+        fullWidth
+        variant="contained"
+        startIcon={<AddCardRounded />}
+        disabled={busy}
+        onClick={() => void state._showBulkFeeDialog()}
+      >
+        AYLIK AİDAT OLUŞTUR
+      </Button>
+      <Box
+        component="section"
+        aria-label="Özet"
+        sx={{
+          p: 2,
+          borderRadius: 4,
+          color: '#fff',
+          background: 'linear-gradient(135deg, #1E4FA3 0%, #2F80ED 100%)',
+        }}
+      >
+        <Typography sx={{ fontWeight: 800, fontSize: 17, mb: 1.5 }}>
+          {`${monthName(state.month)} ${state.year} Özeti`}
+        </Typography>
+        <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5 }}>
+          <_SummaryValue label="Toplam" value={_money(summary.total)} />
+          <_SummaryValue label="Tahsil Edilen" value={_money(summary.collected)} />
+          <_SummaryValue label="Kalan" value={_money(summary.remaining)} />
+          <_SummaryValue label="Geciken" value={`${textOf(summary.overdueCount) ?? '0'} öğrenci`} />
+        </Box>
+      </Box>
+      {bank && <BankCard account={bank} />}
+      <Box sx={{ display: 'flex', alignItems: 'baseline' }}>
+        <Typography component="h2" sx={{ flex: 1, fontWeight: 800, fontSize: 17 }}>
+          Öğrenci Aidatları
+        </Typography>
+        <Typography sx={{ color: 'text.secondary' }}>{`${fees.length} kayıt`}</Typography>
+      </Box>
+    </Box>
   );
 }
 
@@ -202,18 +175,6 @@ function BankCard({ account }: { account: JsonMap }) {
       {account.isDefault === true && (
         <CheckCircleRounded aria-label="Varsayılan hesap" sx={{ color: '#16A34A' }} />
       )}
-    </Box>
-  );
-}
-
-function _EmptyFees() {
-  return (
-    <Box sx={{ p: 3, borderRadius: 4, bgcolor: '#fff', textAlign: 'center', color: 'text.secondary' }}>
-      <ReceiptLongRounded sx={{ fontSize: 44, color: '#94A3B8' }} />
-      <Typography sx={{ fontWeight: 700, color: 'text.primary' }}>
-        Bu ay için aidat kaydı bulunamadı.
-      </Typography>
-      <Typography sx={{ fontSize: 14 }}>Aylık Aidat butonuyla kayıtları oluşturabilirsiniz.</Typography>
     </Box>
   );
 }
