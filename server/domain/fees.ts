@@ -1,3 +1,4 @@
+import { clock } from '../clock';
 import type { CompanyData } from '../store/companyData';
 import type { Fee } from '../store/records';
 
@@ -28,7 +29,7 @@ export function isPastDue(dueDate: string, now: Date): boolean {
   return calendarDay(due) < calendarDay(new Date(now.getTime() + TURKEY_OFFSET_MS));
 }
 
-export function feeStatus(fee: Fee, paid: number, now = new Date()): FeeStatus {
+export function feeStatus(fee: Fee, paid: number, now = clock.now()): FeeStatus {
   if (fee.isCancelled) return 'CANCELLED';
   if (cents(paid) >= cents(fee.amount)) return 'PAID';
   if (isPastDue(fee.dueDate, now)) return 'OVERDUE';
@@ -41,7 +42,7 @@ export function remainingOf(fee: Fee, paid: number): number {
 }
 
 /** Totals over a set of fees; cancelled fees count for nothing. */
-export function feeTotals(company: CompanyData, fees: readonly Fee[], now = new Date()) {
+export function feeTotals(company: CompanyData, fees: readonly Fee[], now = clock.now()) {
   let total = 0;
   let collected = 0;
   let remaining = 0;
