@@ -73,3 +73,37 @@ const twoDigits = (n: number) => String(n).padStart(2, '0');
 export function dayText(date: Date): string {
   return `${twoDigits(date.getDate())}.${twoDigits(date.getMonth() + 1)}.${String(date.getFullYear()).padStart(4, '0')}`;
 }
+
+export interface CalendarDay {
+  readonly year: number;
+  readonly month: number;
+  readonly day: number;
+}
+
+// A zone can only follow a time of day; a bare date's "-17" is its day, not an offset.
+const WITH_ZONE = /[T ]\d{2}.*(?:[Zz]|[+-]\d{2}(?::?\d{2})?)$/;
+
+/**
+ * The calendar day of a backend due date: a text with "Z" or an offset gives the day in UTC, one
+ * without a zone the day it is written with. Null when the value is not an ISO date.
+ */
+export function dueDay(value: unknown): CalendarDay | null {
+  const instant = parseIsoDateTime(value);
+  if (!instant || typeof value !== 'string') return null;
+  if (WITH_ZONE.test(value.trim())) {
+    return { year: instant.getUTCFullYear(), month: instant.getUTCMonth() + 1, day: instant.getUTCDate() };
+  }
+  return { year: instant.getFullYear(), month: instant.getMonth() + 1, day: instant.getDate() };
+}
+
+/** Midnight UTC of the calendar day, as "2025-03-17T00:00:00.000Z". */
+export function utcMidnightIso({ year, month, day }: CalendarDay): string {
+  const date = new Date(Date.UTC(year, month - 1, day));
+  date.setUTCFullYear(year, month - 1, day);
+  return date.toISOString();
+}
+
+/** The calendar day as "dd.MM.yyyy". */
+export function calendarDayText({ year, month, day }: CalendarDay): string {
+  return `${twoDigits(day)}.${twoDigits(month)}.${String(year).padStart(4, '0')}`;
+}

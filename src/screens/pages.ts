@@ -62,6 +62,40 @@ export const RouteStopsPage = lazyComponent(() =>
 );
 export const TripPage = lazyComponent(() => import('./trips/TripPage').then((m) => m.TripPage));
 
+export const VehiclesPage = lazyComponent(() =>
+  import('./vehicles/VehiclesPage').then((m) => m.VehiclesPage),
+);
+export const SchoolsPage = lazyComponent(() => import('./schools/SchoolsPage').then((m) => m.SchoolsPage));
+export const StudentsPage = lazyComponent(() =>
+  import('./students/StudentsPage').then((m) => m.StudentsPage),
+);
+export const ParentsPage = lazyComponent(() => import('./parents/ParentsPage').then((m) => m.ParentsPage));
+export const AdminParentFeedbackPage = lazyComponent(() =>
+  import('./admin_feedback/AdminParentFeedbackPage').then((m) => m.AdminParentFeedbackPage),
+);
+export const DriversPage = lazyComponent(() => import('./drivers/DriversPage').then((m) => m.DriversPage));
+export const GuidesPage = lazyComponent(() => import('./guides/GuidesPage').then((m) => m.GuidesPage));
+export const AttendancePage = lazyComponent(() =>
+  import('./trips/AttendancePage').then((m) => m.AttendancePage),
+);
+export const LiveLocationPage = lazyComponent(() =>
+  import('./trips/LiveLocationPage').then((m) => m.LiveLocationPage),
+);
+export const AuditLogsPage = lazyComponent(() =>
+  import('./audit_logs/AuditLogsPage').then((m) => m.AuditLogsPage),
+);
+export const AnnouncementPage = lazyComponent(() =>
+  import('./announcements/AnnouncementPage').then((m) => m.AnnouncementPage),
+);
+export const ReportsPage = lazyComponent(() => import('./reports/ReportsPage').then((m) => m.ReportsPage));
+export const SettingsPage = lazyComponent(() =>
+  import('./settings/SettingsPage').then((m) => m.SettingsPage),
+);
+export const ProfilePage = lazyComponent(() => import('./profile/ProfilePage').then((m) => m.ProfilePage));
+export const PaymentsPage = lazyComponent(() =>
+  import('./payments/PaymentsPage').then((m) => m.PaymentsPage),
+);
+
 /** The pages one tap away from the portal selection screen. */
 export function preloadEntryPages(): Promise<unknown> {
   return Promise.allSettled([LoginPage.preload(), ParentLoginPage.preload()]);
