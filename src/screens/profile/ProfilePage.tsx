@@ -1,6 +1,6 @@
-import { PlaceholderPage } from '../../ui/PlaceholderPage';
+import { ComingLaterPage } from '../../ui/chrome/ComingLaterPage';
 
 /** The administrator's own profile; until it is built, its title. */
 export function ProfilePage() {
-  return <PlaceholderPage title="Yönetici Profili" />;
+  return <ComingLaterPage title="Yönetici Profili" />;
 }

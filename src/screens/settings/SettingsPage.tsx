@@ -1,6 +1,6 @@
-import { PlaceholderPage } from '../../ui/PlaceholderPage';
+import { ComingLaterPage } from '../../ui/chrome/ComingLaterPage';
 
 /** The application's settings; until it is built, its title. */
 export function SettingsPage() {
-  return <PlaceholderPage title="Ayarlar" />;
+  return <ComingLaterPage title="Ayarlar" />;
 }
