@@ -23,6 +23,9 @@ export const ParentPasswordResetPage = lazyComponent(() =>
 export const DriverDashboardPage = lazyComponent(() =>
   import('./driver_dashboard/DriverDashboardPage').then((m) => m.DriverDashboardPage),
 );
+export const TripTrackingPage = lazyComponent(() =>
+  import('./trips/TripTrackingPage').then((m) => m.TripTrackingPage),
+);
 export const DashboardPage = lazyComponent(() =>
   import('./dashboard/DashboardPage').then((m) => m.DashboardPage),
 );

@@ -4,7 +4,10 @@ import L from 'leaflet';
 import { memo, useEffect, useMemo, useRef } from 'react';
 import { AttributionControl, MapContainer, Marker, Polyline, TileLayer, useMap } from 'react-leaflet';
 import type { LatLng } from '../../app/config';
+import type { MapCamera } from './mapCamera';
 import { baseTileLayerSettings } from './tileLayer';
+
+export type { MapCamera } from './mapCamera';
 
 /** A marker drawn from our own markup (see markerHtml.ts); never Leaflet's default icon. */
 export interface MapMarker {
@@ -26,11 +29,6 @@ export interface MapLine {
   readonly weight: number;
 }
 
-/** The camera as the screens' state objects drive it. */
-export interface MapCamera {
-  /** Moves to the point keeping the current zoom. */
-  moveTo(latitude: number, longitude: number): void;
-}
 
 export interface MapViewProps {
   readonly center: LatLng;
