@@ -14,7 +14,8 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useMemo, useState, useSyncExternalStore } from 'react';
+import type { GeoPoint } from '../../core/geo';
 import type { JsonMap } from '../../core/records';
 import { appSessions } from '../../providers/SessionScope';
 import { AssetImage } from '../../ui/AssetImage';
@@ -43,7 +44,6 @@ import {
   type Tone,
   TRACKING_ZOOM,
   type TrackingView,
-  trackingView,
 } from './trackingViewModel';
 
 export interface TripTrackingPageProps {
@@ -81,115 +81,179 @@ export function TripTrackingPage({ trip, backupDriverMode, deps }: TripTrackingP
         ...deps,
       }),
   );
-  const view = trackingView(state.viewInput());
   const [tab, setTab] = useState(0);
-  const onMapReady = useCallback((camera: MapCamera) => state._onMapReady(camera), [state]);
-  const onTileTap = useCallback((row: JsonMap) => state._showActions(row), [state]);
-
-  return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
-      <PageScaffold
-        appBar={
-          <>
-            <PageAppBar
-              title={view.title}
-              actions={
-                view.closeButton ? (
-                  <Tooltip title="Servisi kapat">
-                    <span>
-                      <IconButton
-                        color="inherit"
-                        aria-label="Servisi kapat"
-                        disabled={view.closeButton.disabled}
-                        onClick={() => void state._finishGuideTrip()}
-                      >
-                        <AssignmentTurnedInRounded />
-                      </IconButton>
-                    </span>
-                  </Tooltip>
-                ) : null
-              }
-            />
-            <Tabs
-              value={tab}
-              onChange={(_event, value: number) => setTab(value)}
-              variant="fullWidth"
-              sx={{
-                bgcolor: 'primary.main',
-                '& .MuiTab-root': { color: 'rgba(255,255,255,.75)', minHeight: 48 },
-                '& .Mui-selected': { color: '#fff !important' },
-                '& .MuiTabs-indicator': { bgcolor: '#fff' },
-              }}
-            >
-              <Tab
-                iconPosition="start"
-                icon={
-                  <AssetImage
-                    src="assets/images/trip_tracking/map.png"
-                    width={22}
-                    fallback={<MapRounded fontSize="small" />}
-                  />
-                }
-                label="HARİTA"
-              />
-              <Tab
-                iconPosition="start"
-                icon={
-                  <AssetImage
-                    src="assets/images/trip_tracking/stops.png"
-                    width={22}
-                    fallback={<AltRouteRounded fontSize="small" />}
-                  />
-                }
-                label="DURAKLAR"
-              />
-            </Tabs>
-          </>
-        }
-      >
-        <PresenceBar view={view} />
-        <CounterRow counters={view.counters} />
-        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-          {view.body === 'loading' ? (
-            <LoadingView />
-          ) : view.body === 'error' ? (
-            <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
-              <Typography role="alert" sx={{ textAlign: 'center' }}>
-                {view.errorText}
-              </Typography>
-            </Box>
-          ) : tab === 0 ? (
-            <TrackingMap view={view} onReady={onMapReady} />
-          ) : (
-            <PullToRefresh onRefresh={() => state._load()}>
-              <StopList view={view} onTileTap={onTileTap} />
-            </PullToRefresh>
-          )}
-        </Box>
-        {view.schoolButton ? (
-          <Box sx={{ p: 1.5, bgcolor: '#fff' }}>
-            <Button
-              fullWidth
-              variant="contained"
-              color="success"
-              size="large"
-              disabled={view.schoolButton.busy}
-              startIcon={
-                view.schoolButton.busy ? <CircularProgress size={18} color="inherit" /> : <SchoolRounded />
-              }
-              onClick={() => void state._completeSchoolDelivery()}
-              sx={{ fontWeight: 800, py: 1.4, borderRadius: 3 }}
-            >
-              {view.schoolButton.busy ? 'SEFER TAMAMLANIYOR...' : 'OKULA GÜVENLE ULAŞTIK'}
-            </Button>
-          </Box>
-        ) : null}
-      </PageScaffold>
-    </Box>
+  // The same element on every redraw of this root: only the parts that read the view redraw.
+  return useMemo(
+    () => (
+      <div style={PAGE_STYLE}>
+        <PageScaffold appBar={<ConnectedHeader state={state} tab={tab} onTab={setTab} />}>
+          <ConnectedBody state={state} tab={tab} />
+        </PageScaffold>
+      </div>
+    ),
+    [state, tab],
   );
 }
 
-function PresenceBar({ view }: { view: TrackingView }) {
+const PAGE_STYLE = {
+  height: '100dvh',
+  display: 'flex',
+  flexDirection: 'column',
+  overflow: 'hidden',
+} as const;
+const MAIN_STYLE = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' } as const;
+
+function useTrackingView(state: _TripTrackingPageState): TrackingView {
+  return useSyncExternalStore(state.subscribe, () => state.view);
+}
+
+function ConnectedHeader({
+  state,
+  tab,
+  onTab,
+}: {
+  state: _TripTrackingPageState;
+  tab: number;
+  onTab: (tab: number) => void;
+}) {
+  const view = useTrackingView(state);
+  const onClose = useCallback(() => void state._finishGuideTrip(), [state]);
+  return (
+    <TrackingHeader
+      title={view.title}
+      closeDisabled={view.closeButton ? view.closeButton.disabled : null}
+      onClose={onClose}
+      tab={tab}
+      onTab={onTab}
+    />
+  );
+}
+
+function ConnectedBody({ state, tab }: { state: _TripTrackingPageState; tab: number }) {
+  const view = useTrackingView(state);
+  const onMapReady = useCallback((camera: MapCamera) => state._onMapReady(camera), [state]);
+  const onTileTap = useCallback((row: JsonMap) => state._showActions(row), [state]);
+  const onRefresh = useCallback(() => state._load(), [state]);
+  const onSchool = useCallback(() => void state._completeSchoolDelivery(), [state]);
+  return (
+    <>
+      <PresenceBar linked={view.presence.linked} active={view.presence.active} />
+      <CounterRow counters={view.counters} />
+      <div style={MAIN_STYLE}>
+        {view.body === 'loading' ? (
+          <LoadingView />
+        ) : view.body === 'error' ? (
+          <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
+            <Typography role="alert" sx={{ textAlign: 'center' }}>
+              {view.errorText}
+            </Typography>
+          </Box>
+        ) : tab === 0 ? (
+          <TrackingMap markers={view.markers} line={view.line} center={view.center} onReady={onMapReady} />
+        ) : (
+          <PullToRefresh onRefresh={onRefresh}>
+            <StopList view={view} onTileTap={onTileTap} />
+          </PullToRefresh>
+        )}
+      </div>
+      {view.schoolButton ? <SchoolButton busy={view.schoolButton.busy} onTap={onSchool} /> : null}
+    </>
+  );
+}
+
+const SchoolButton = memo(function SchoolButton({ busy, onTap }: { busy: boolean; onTap: () => void }) {
+  return (
+    <Box sx={{ p: 1.5, bgcolor: '#fff' }}>
+      <Button
+        fullWidth
+        variant="contained"
+        color="success"
+        size="large"
+        disabled={busy}
+        startIcon={busy ? <CircularProgress size={18} color="inherit" /> : <SchoolRounded />}
+        onClick={onTap}
+        sx={{ fontWeight: 800, py: 1.4, borderRadius: 3 }}
+      >
+        {busy ? 'SEFER TAMAMLANIYOR...' : 'OKULA GÜVENLE ULAŞTIK'}
+      </Button>
+    </Box>
+  );
+});
+
+const TrackingHeader = memo(function TrackingHeader({
+  title,
+  closeDisabled,
+  onClose,
+  tab,
+  onTab,
+}: {
+  title: string;
+  /** Null when the screen has no close button. */
+  closeDisabled: boolean | null;
+  onClose: () => void;
+  tab: number;
+  onTab: (tab: number) => void;
+}) {
+  return (
+    <>
+      <PageAppBar
+        title={title}
+        actions={
+          closeDisabled !== null ? (
+            <Tooltip title="Servisi kapat">
+              <span>
+                <IconButton
+                  color="inherit"
+                  aria-label="Servisi kapat"
+                  disabled={closeDisabled}
+                  onClick={onClose}
+                >
+                  <AssignmentTurnedInRounded />
+                </IconButton>
+              </span>
+            </Tooltip>
+          ) : null
+        }
+      />
+      <Tabs
+        value={tab}
+        onChange={(_event, value: number) => onTab(value)}
+        variant="fullWidth"
+        sx={{
+          bgcolor: 'primary.main',
+          '& .MuiTab-root': { color: 'rgba(255,255,255,.75)', minHeight: 48 },
+          '& .Mui-selected': { color: '#fff !important' },
+          '& .MuiTabs-indicator': { bgcolor: '#fff' },
+        }}
+      >
+        <Tab
+          iconPosition="start"
+          icon={
+            <AssetImage
+              src="assets/images/trip_tracking/map.png"
+              width={22}
+              fallback={<MapRounded fontSize="small" />}
+            />
+          }
+          label="HARİTA"
+        />
+        <Tab
+          iconPosition="start"
+          icon={
+            <AssetImage
+              src="assets/images/trip_tracking/stops.png"
+              width={22}
+              fallback={<AltRouteRounded fontSize="small" />}
+            />
+          }
+          label="DURAKLAR"
+        />
+      </Tabs>
+    </>
+  );
+});
+
+const PresenceBar = memo(function PresenceBar({ linked, active }: { linked: string; active: string }) {
   return (
     <Box
       aria-label="Takip eden veliler"
@@ -206,48 +270,64 @@ function PresenceBar({ view }: { view: TrackingView }) {
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
         <GroupsRounded fontSize="small" />
-        <span>{view.presence.linked}</span>
+        <span>{linked}</span>
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
         <WifiTetheringRounded fontSize="small" />
-        <span>{view.presence.active}</span>
+        <span>{active}</span>
       </Box>
     </Box>
   );
+});
+
+const COUNTER_ROW_STYLE = {
+  display: 'grid',
+  gridTemplateColumns: 'repeat(4, 1fr)',
+  gap: 8,
+  padding: 12,
+} as const;
+const COUNTER_TILE_STYLE = {
+  background: '#fff',
+  borderRadius: 12,
+  padding: 8,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  boxShadow: '0 1px 3px rgba(0,0,0,.08)',
+  fontFamily: 'Roboto, system-ui, sans-serif',
+} as const;
+const COUNTER_VALUE_STYLE = { fontWeight: 800, fontSize: 20, lineHeight: 1.2, color: '#1c1b1f' } as const;
+const COUNTER_LABEL_STYLE = { fontSize: 11, fontWeight: 700, color: 'rgba(0,0,0,.6)' } as const;
+
+function CounterRow({ counters }: { counters: readonly Counter[] }) {
+  return (
+    <div style={COUNTER_ROW_STYLE}>
+      {counters.map((counter) => (
+        <CounterTile
+          key={counter.label}
+          label={counter.label}
+          value={counter.value}
+          picture={counter.picture}
+        />
+      ))}
+    </div>
+  );
 }
 
-const CounterRow = memo(
-  function CounterRow({ counters }: { counters: readonly Counter[] }) {
-    return (
-      <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: 1, p: 1.5 }}>
-        {counters.map((counter) => (
-          <Box
-            key={counter.label}
-            data-counter={counter.label}
-            sx={{
-              bgcolor: '#fff',
-              borderRadius: 3,
-              p: 1,
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              boxShadow: '0 1px 3px rgba(0,0,0,.08)',
-            }}
-          >
-            <AssetImage src={COUNTER_PICTURES[counter.picture]} width={28} fallback={<ChildCareRounded />} />
-            <Typography sx={{ fontWeight: 800, fontSize: 20, lineHeight: 1.2 }}>{counter.value}</Typography>
-            <Typography sx={{ fontSize: 11, fontWeight: 700, color: 'text.secondary' }}>
-              {counter.label}
-            </Typography>
-          </Box>
-        ))}
-      </Box>
-    );
-  },
-  (a, b) =>
-    a.counters.length === b.counters.length &&
-    a.counters.every((c, i) => c.label === b.counters[i]?.label && c.value === b.counters[i]?.value),
-);
+const CounterTile = memo(function CounterTile({ label, value, picture }: Counter) {
+  // The picture stays the same element while the number changes, so it is not redrawn.
+  const image = useMemo(
+    () => <AssetImage src={COUNTER_PICTURES[picture]} width={28} fallback={<ChildCareRounded />} />,
+    [picture],
+  );
+  return (
+    <div data-counter={label} style={COUNTER_TILE_STYLE}>
+      {image}
+      <span style={COUNTER_VALUE_STYLE}>{value}</span>
+      <span style={COUNTER_LABEL_STYLE}>{label}</span>
+    </div>
+  );
+});
 
 function StopList({ view, onTileTap }: { view: TrackingView; onTileTap: (row: JsonMap) => void }) {
   return (
@@ -445,17 +525,58 @@ function toMapMarker(marker: MarkerModel): MapMarker {
   };
 }
 
-function TrackingMap({ view, onReady }: { view: TrackingView; onReady: (camera: MapCamera) => void }) {
-  const markers = view.markers.map(toMapMarker);
-  const lines: MapLine[] =
-    view.line.length >= 2 ? [{ key: 'route', points: view.line, color: ROUTE_LINE_COLOR, weight: 4 }] : [];
-  // The first view only: afterwards the camera follows the fixes.
-  const [center] = useState(view.center);
+function sameMarker(a: MarkerModel, b: MarkerModel | undefined): boolean {
   return (
-    <Box sx={{ flex: 1, minHeight: 240, position: 'relative' }} data-map="tracking">
-      <Box sx={{ position: 'absolute', inset: 0 }}>
-        <LazyMapView center={center} zoom={TRACKING_ZOOM} markers={markers} lines={lines} onReady={onReady} />
-      </Box>
-    </Box>
+    b !== undefined &&
+    a.key === b.key &&
+    a.latitude === b.latitude &&
+    a.longitude === b.longitude &&
+    a.more === b.more &&
+    a.opacity === b.opacity &&
+    a.avatars.length === b.avatars.length &&
+    a.avatars.every((avatar, i) => avatar.src === b.avatars[i]?.src)
   );
 }
+
+function samePoints(a: readonly GeoPoint[], b: readonly GeoPoint[]): boolean {
+  return (
+    a.length === b.length &&
+    a.every((p, i) => p.latitude === b[i]?.latitude && p.longitude === b[i]?.longitude)
+  );
+}
+
+interface TrackingMapProps {
+  readonly markers: readonly MarkerModel[];
+  readonly line: readonly GeoPoint[];
+  readonly center: GeoPoint;
+  readonly onReady: (camera: MapCamera) => void;
+}
+
+/** Redrawn only when a marker or the line changes: a status change alone leaves the map alone. */
+const TrackingMap = memo(
+  function TrackingMap({ markers, line, center, onReady }: TrackingMapProps) {
+    const mapMarkers = markers.map(toMapMarker);
+    const lines: MapLine[] =
+      line.length >= 2 ? [{ key: 'route', points: line, color: ROUTE_LINE_COLOR, weight: 4 }] : [];
+    // The first view only: afterwards the camera follows the fixes.
+    const [initialCenter] = useState(center);
+    return (
+      <Box sx={{ flex: 1, minHeight: 240, position: 'relative' }} data-map="tracking">
+        <Box sx={{ position: 'absolute', inset: 0 }}>
+          <LazyMapView
+            center={initialCenter}
+            zoom={TRACKING_ZOOM}
+            markers={mapMarkers}
+            lines={lines}
+            onReady={onReady}
+          />
+        </Box>
+      </Box>
+    );
+  },
+  (a, b) =>
+    a.onReady === b.onReady &&
+    samePoints(a.line, b.line) &&
+    a.markers.length === b.markers.length &&
+    a.markers.every((m, i) => sameMarker(m, b.markers[i])),
+);

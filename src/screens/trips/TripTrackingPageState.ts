@@ -26,7 +26,7 @@ import {
   studentIsPending,
   studentsInManualProcessingOrder,
 } from './rules/stopOrder';
-import type { TrackingViewInput } from './trackingViewModel';
+import { type TrackingView, type TrackingViewInput, trackingView } from './trackingViewModel';
 
 export const NO_SESSION_TEXT = 'Oturum bulunamadı.';
 export const REFRESH_PERIOD_MS = 5000;
@@ -56,6 +56,29 @@ export interface TripTrackingDeps {
   readonly config?: Pick<AppConfig, 'guideFinishRouteIds' | 'defaultMapCenter'>;
   readonly readToken?: () => Promise<string | null>;
   readonly clock?: Clock;
+}
+
+/** Same keys with the same (identical) values: a reloaded row that nothing changed. */
+function sameRecord(a: JsonMap | null | undefined, b: JsonMap | null | undefined): boolean {
+  if (a === b) return true;
+  if (!a || !b) return false;
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((k) => Object.is(a[k], b[k]));
+}
+
+/**
+ * The reloaded rows, keeping the previous objects where nothing changed, or the previous list itself
+ * when no row did: an unchanged tick then redraws nothing.
+ */
+function reconciled(previous: readonly JsonMap[], next: JsonMap[]): { rows: JsonMap[]; changed: boolean } {
+  let changed = previous.length !== next.length;
+  const rows = next.map((row, i) => {
+    const old = previous[i];
+    if (old && sameRecord(old, row)) return old;
+    changed = true;
+    return row;
+  });
+  return changed ? { rows, changed } : { rows: previous as JsonMap[], changed };
 }
 
 function failureText(error: unknown): string {
@@ -89,6 +112,7 @@ export class _TripTrackingPageState extends ScreenState {
   readonly _parentResponses = new Map<string, string>();
   _lastDriverUpdateCheck: number;
   _presenceStats: JsonMap | null = null;
+  private _view: { version: number; view: TrackingView } | null = null;
   _loading = true;
   _error: string | null = null;
   _refreshing = false;
@@ -316,7 +340,7 @@ export class _TripTrackingPageState extends ScreenState {
         return;
       }
       const found = this._findVehicleLocation(locations);
-      if (found) {
+      if (found && !sameRecord(found, this._vehicleLocation)) {
         this._vehicleLocation = found;
         this.notify();
       }
@@ -346,7 +370,9 @@ export class _TripTrackingPageState extends ScreenState {
         }
         return { ...row, status: pending };
       });
-      this._students = this._uniqueStudents(merged);
+      const { rows: students, changed } = reconciled(this._students, this._uniqueStudents(merged));
+      if (!changed) return;
+      this._students = students;
       this.notify();
     } catch {
       // The list shown stays.
@@ -358,7 +384,7 @@ export class _TripTrackingPageState extends ScreenState {
     if (!tripId) return;
     try {
       const stats = await this._api.getTrackingPresenceStats(await this._token(), tripId);
-      if (!this.isActive) return;
+      if (!this.isActive || sameRecord(stats, this._presenceStats)) return;
       this._presenceStats = stats;
       this.notify();
     } catch {
@@ -436,6 +462,14 @@ export class _TripTrackingPageState extends ScreenState {
 
   /** The guide's finish under the special plan ("Servisi kapat"). */
   async _finishGuideTrip(): Promise<void> {}
+
+  /** What the screen shows now; computed once per change. */
+  get view(): TrackingView {
+    if (this._view?.version !== this.version) {
+      this._view = { version: this.version, view: trackingView(this.viewInput()) };
+    }
+    return this._view.view;
+  }
 
   /** Everything the layout reads, for the pure view model. */
   viewInput(): TrackingViewInput {

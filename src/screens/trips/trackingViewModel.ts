@@ -9,8 +9,8 @@ import { orderedRouteWaypoints, pointOf } from './rules/routeWaypoints';
 import {
   isReturnTrip,
   isUnassigned,
-  matchesStudentStop,
   statusOf,
+  studentsByStop,
   studentsInManualProcessingOrder,
 } from './rules/stopOrder';
 
@@ -226,25 +226,27 @@ function guidanceKeyOf(stop: JsonMap): string {
   return `stop-${id !== undefined && id !== '' ? id : (textOf(stop.name) ?? '')}`;
 }
 
+function unassignedCardOf(rows: JsonMap[], returnTrip: boolean, input: TrackingViewInput): StopCard | null {
+  if (rows.length === 0) return null;
+  return {
+    key: 'unassigned',
+    number: '',
+    title: 'DURAK ATANMAMIŞ ÖĞRENCİLER',
+    subtitle: '',
+    theme: 'red',
+    tiles: rows.map((row, i) => tileOf(row, i, returnTrip, input.parentResponses)),
+  };
+}
+
 export function trackingView(input: TrackingViewInput): TrackingView {
   const returnTrip = isReturnTrip(input.trip);
   const ordered = (rows: JsonMap[]) =>
     studentsInManualProcessingOrder(rows, returnTrip, input.processedOrder);
-  const stopCards: StopCard[] = [];
   const markers: MarkerModel[] = [];
+  const grouped = studentsByStop(input.students, input.stops);
+  const stopRows = input.stops.map((_stop, index) => ordered(grouped[index] ?? []));
   input.stops.forEach((stop, index) => {
-    const rows = ordered(input.students.filter((row) => matchesStudentStop(row, stop, input.stops)));
-    const number = textOf(stop.orderNo) ?? String(index + 1);
-    const name = textOf(stop.name) ?? `${number}. Durak`;
-    const time = textOf(stop.estimatedArrival);
-    stopCards.push({
-      key: `stop-${textOf(stop.id) ?? index}`,
-      number,
-      title: toPlainUpperCase(name),
-      subtitle: `${time !== undefined && time.trim() !== '' ? time : 'Saat yok'} • ${rows.length} öğrenci`,
-      theme: CARD_THEMES[index % CARD_THEMES.length] as Tone,
-      tiles: rows.map((row, i) => tileOf(row, i, returnTrip, input.parentResponses)),
-    });
+    const rows = stopRows[index] ?? [];
     const point = pointOf(stop);
     if (point) {
       const dimmed = input.backupDriverMode && guidanceKeyOf(stop) !== input.guidanceTargetKey;
@@ -258,7 +260,28 @@ export function trackingView(input: TrackingViewInput): TrackingView {
       });
     }
   });
-  const unassigned = ordered(input.students.filter(isUnassigned));
+  // The cards are built only when the stop list is shown.
+  let cards: { stopCards: StopCard[]; unassignedCard: StopCard | null } | null = null;
+  const buildCards = () => {
+    cards ??= {
+      stopCards: input.stops.map((stop, index) => {
+        const rows = stopRows[index] ?? [];
+        const number = textOf(stop.orderNo) ?? String(index + 1);
+        const name = textOf(stop.name) ?? `${number}. Durak`;
+        const time = textOf(stop.estimatedArrival);
+        return {
+          key: `stop-${textOf(stop.id) ?? index}`,
+          number,
+          title: toPlainUpperCase(name),
+          subtitle: `${time !== undefined && time.trim() !== '' ? time : 'Saat yok'} • ${rows.length} öğrenci`,
+          theme: CARD_THEMES[index % CARD_THEMES.length] as Tone,
+          tiles: rows.map((row, i) => tileOf(row, i, returnTrip, input.parentResponses)),
+        };
+      }),
+      unassignedCard: unassignedCardOf(ordered(input.students.filter(isUnassigned)), returnTrip, input),
+    };
+    return cards;
+  };
   const school = pointOf(
     input.trip.route && typeof input.trip.route === 'object'
       ? ((input.trip.route as JsonMap).school as JsonMap | undefined)
@@ -280,18 +303,12 @@ export function trackingView(input: TrackingViewInput): TrackingView {
     body: input.loading ? 'loading' : input.error !== null ? 'error' : 'content',
     errorText: input.error,
     schoolButton: !returnTrip && input.canCompleteMorningTrip ? { busy: input.completing } : null,
-    stopCards,
-    unassignedCard:
-      unassigned.length > 0
-        ? {
-            key: 'unassigned',
-            number: '',
-            title: 'DURAK ATANMAMIŞ ÖĞRENCİLER',
-            subtitle: '',
-            theme: 'red' as Tone,
-            tiles: unassigned.map((row, i) => tileOf(row, i, returnTrip, input.parentResponses)),
-          }
-        : null,
+    get stopCards() {
+      return buildCards().stopCards;
+    },
+    get unassignedCard() {
+      return buildCards().unassignedCard;
+    },
     readOnly: input.readOnly,
     line: line.length >= 2 ? line : [],
     markers,

@@ -7,6 +7,7 @@ import {
   orderedStops,
   plannedStopOrder,
   studentBelongsToStop,
+  studentsByStop,
   studentsInManualProcessingOrder,
 } from './stopOrder';
 
@@ -177,6 +178,28 @@ describe('student and stop matching', () => {
   ])('%s', (_name, student, stop, belongs, matches) => {
     expect(studentBelongsToStop(student, stop)).toBe(belongs);
     expect(matchesStudentStop(student, stop, stops)).toBe(matches);
+  });
+
+  it('grouping all students at once gives what the list matcher gives stop by stop', () => {
+    const many = [
+      ...stops,
+      { id: 's4', name: '' },
+      { id: ' s5 ', name: 'Köşe' },
+      { id: 's6', name: ' Park ' },
+    ];
+    const students: JsonMap[] = [
+      { stopId: 's1' },
+      { stopId: 's5' },
+      { stopId: 'null', stopName: 'Okul Yolu' },
+      { stopName: ' Park' },
+      { stopName: 'Köşe' },
+      { stopName: '' },
+      { stopId: 'zz' },
+    ];
+    const grouped = studentsByStop(students, many);
+    many.forEach((stop, i) => {
+      expect(grouped[i]).toEqual(students.filter((s) => matchesStudentStop(s, stop, many)));
+    });
   });
 
   it('no stop belongs nobody', () => {

@@ -129,6 +129,40 @@ export function matchesStudentStop(student: JsonMap, stop: JsonMap, stops: reado
   return first !== undefined && textOf(first.id) === textOf(stop.id);
 }
 
+/**
+ * Each stop's students by `matchesStudentStop`, in one pass over the students instead of one per
+ * stop; the lists keep the students' order.
+ */
+export function studentsByStop(students: readonly JsonMap[], stops: readonly JsonMap[]): JsonMap[][] {
+  const result: JsonMap[][] = stops.map(() => []);
+  const byId = new Map<string, number[]>();
+  const byRawId = new Map<string | undefined, number[]>();
+  const firstByName = new Map<string, number>();
+  stops.forEach((stop, i) => {
+    const id = trimmed(stop.id);
+    byId.set(id, [...(byId.get(id) ?? []), i]);
+    const raw = textOf(stop.id);
+    byRawId.set(raw, [...(byRawId.get(raw) ?? []), i]);
+    const name = trimmed(stop.name);
+    if (name !== '' && !firstByName.has(name)) firstByName.set(name, i);
+  });
+  for (const student of students) {
+    const stopId = trimmed(student.stopId);
+    let targets: readonly number[] | undefined;
+    if (stopId !== '' && stopId !== 'null') {
+      targets = byId.get(stopId);
+    } else {
+      const name = trimmed(student.stopName);
+      const first = name === '' ? undefined : firstByName.get(name);
+      if (first !== undefined) {
+        targets = (byRawId.get(textOf(stops[first]?.id)) ?? []).filter((i) => trimmed(stops[i]?.name) !== '');
+      }
+    }
+    for (const i of targets ?? []) result[i]?.push(student);
+  }
+  return result;
+}
+
 /** A row with neither a stop id nor a stop name: it gets its own card. */
 export function isUnassigned(student: JsonMap): boolean {
   const id = trimmed(student.stopId);
