@@ -97,7 +97,7 @@ window.__tick = async (changed) => {
   // Every answer is already there, so the tick and React's redraw (flushed in a microtask) finish
   // within these microtask rounds; the browser's own style and layout work comes after, in its frame.
   refreshTick!();
-  for (let i = 0; i < 200; i++) await Promise.resolve();
+  for (let i = 0; i < 50; i++) await Promise.resolve();
   const elapsed = performance.now() - start;
   if (changed && document.querySelector('[data-counter="ARAÇTA"]')?.textContent === before) {
     throw new Error('the tick did not reach the screen within the measured time');
