@@ -110,7 +110,7 @@ try {
     'start-js-gzip': { median: result.startScriptGzipKB, unit: 'KB', budget: 250 },
     'tick-unchanged': { median: round2(tick.unchangedMs), unit: 'ms', budget: 4 },
     'tick-changed': { median: round2(tick.changedMs), unit: 'ms', budget: 4 },
-    'map-chunk-gzip': { median: map.gzipKB, unit: 'KB', budget: null },
+    'map-chunk-gzip': { median: map.gzipKB, unit: 'KB', budget: 60 },
   };
   writeFileSync(join(ROOT, 'bench', 'results', 'figures.json'), `${JSON.stringify(figures, null, 2)}\n`);
 } finally {
