@@ -3,7 +3,7 @@ import { config as appConfig } from '../../app/config';
 import type { Clock } from '../../core/clock';
 import { AppException, displayText, stripExceptionPrefix } from '../../core/errors';
 import type { GeoPoint } from '../../core/geo';
-import { type JsonMap, mapOf, refId, textOf } from '../../core/records';
+import { type JsonMap, refId, textOf } from '../../core/records';
 import { SecureStorage } from '../../core/storage/SecureStorage';
 import type { PositionFix } from '../../platform';
 import { ApiService } from '../../services/api/ApiService';
@@ -427,11 +427,6 @@ export class _TripTrackingPageState extends ScreenState {
     const vehicleId = this._vehicleId;
     const row = rows.find((r) => textOf(r.vehicleId) === vehicleId);
     return row ? { ...row } : null;
-  }
-
-  /** The school of the route, when it is a record. */
-  get _school(): JsonMap | undefined {
-    return mapOf(this._route.school);
   }
 
   // Steps the road route, the written guidance, the stop prompts and the parents' answers fill in.
