@@ -82,16 +82,30 @@ export function TripTrackingPage({ trip, backupDriverMode, deps }: TripTrackingP
       }),
   );
   const [tab, setTab] = useState(0);
-  // The same element on every redraw of this root: only the parts that read the view redraw.
+  const { title, closeButton } = state.view;
+  const closeDisabled = closeButton ? closeButton.disabled : null;
+  const onClose = useCallback(() => void state._finishGuideTrip(), [state]);
+  // The same element while the title and the close button stay: only the body, which reads the
+  // view itself, redraws on a tick.
   return useMemo(
     () => (
       <div style={PAGE_STYLE}>
-        <PageScaffold appBar={<ConnectedHeader state={state} tab={tab} onTab={setTab} />}>
+        <PageScaffold
+          appBar={
+            <TrackingHeader
+              title={title}
+              closeDisabled={closeDisabled}
+              onClose={onClose}
+              tab={tab}
+              onTab={setTab}
+            />
+          }
+        >
           <ConnectedBody state={state} tab={tab} />
         </PageScaffold>
       </div>
     ),
-    [state, tab],
+    [state, tab, title, closeDisabled, onClose],
   );
 }
 
@@ -105,28 +119,6 @@ const MAIN_STYLE = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'col
 
 function useTrackingView(state: _TripTrackingPageState): TrackingView {
   return useSyncExternalStore(state.subscribe, () => state.view);
-}
-
-function ConnectedHeader({
-  state,
-  tab,
-  onTab,
-}: {
-  state: _TripTrackingPageState;
-  tab: number;
-  onTab: (tab: number) => void;
-}) {
-  const view = useTrackingView(state);
-  const onClose = useCallback(() => void state._finishGuideTrip(), [state]);
-  return (
-    <TrackingHeader
-      title={view.title}
-      closeDisabled={view.closeButton ? view.closeButton.disabled : null}
-      onClose={onClose}
-      tab={tab}
-      onTab={onTab}
-    />
-  );
 }
 
 function ConnectedBody({ state, tab }: { state: _TripTrackingPageState; tab: number }) {
