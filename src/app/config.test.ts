@@ -16,6 +16,7 @@ describe('readConfig', () => {
     expect(c.tileServerBaseUrl).toBe('http://127.0.0.1:8787/tiles');
     expect(c.pushRelayUrl).toBe('http://127.0.0.1:8787/__push');
     expect(c.guideFinishRouteIds).toEqual([]);
+    expect(c.whatsappBaseUrl).toBe('https://wa.me');
   });
 
   it('takes each build variable and drops a trailing slash from origins', () => {
@@ -26,6 +27,7 @@ describe('readConfig', () => {
       VITE_MAP_CENTER: '39.92, 32.85',
       VITE_GUIDE_FINISH_ROUTE_IDS: ' r1 ,r2,,',
       VITE_SUPPORT_EMAIL: 'help@example.com',
+      VITE_WHATSAPP_URL: 'https://chat.example.com/',
     });
     expect(c.backendBaseUrl).toBe('https://api.example.com');
     expect(c.routingServiceBaseUrl).toBe('https://osrm.example.com');
@@ -33,6 +35,7 @@ describe('readConfig', () => {
     expect(c.defaultMapCenter).toEqual({ latitude: 39.92, longitude: 32.85 });
     expect(c.guideFinishRouteIds).toEqual(['r1', 'r2']);
     expect(c.supportEmail).toBe('help@example.com');
+    expect(c.whatsappBaseUrl).toBe('https://chat.example.com');
   });
 });
 

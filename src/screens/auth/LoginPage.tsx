@@ -15,12 +15,12 @@ import { useAuthProvider } from '../../providers/SessionScope';
 import { BiometricLoginService } from '../../services/biometric/BiometricLoginService';
 import { RoundBackButton } from '../../ui/chrome/RoundBackButton';
 import { RingBadge } from '../../ui/decor/RingBadge';
+import { blurFocus } from '../../ui/forms/blurFocus';
+import { PasswordField } from '../../ui/forms/PasswordField';
 import { appUiPort } from '../../ui/port/appUiPort';
 import { useScreenState } from '../../ui/state/useScreenState';
-import { blurFocus } from './blurFocus';
 import { _LoginPageState } from './LoginPageState';
 import { loginFieldSx } from './loginFieldSx';
-import { PasswordField } from './PasswordField';
 import type { StaffPortal } from './StaffPortal';
 import {
   CONTACT_MESSAGE,
@@ -147,7 +147,14 @@ export function LoginPage({ portal }: LoginPageProps) {
               }}
             />
             <PasswordField
-              state={state}
+              value={state.password}
+              hidden={state.obscurePassword}
+              onChange={(text) => state.setPassword(text)}
+              onToggleHidden={() => state.togglePasswordVisibility()}
+              onEnter={() => {
+                blurFocus();
+                void state.submitFromKeyboard();
+              }}
               inputRef={passwordRef}
               accent={accent}
               eyeColour={accent}

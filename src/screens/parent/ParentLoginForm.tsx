@@ -14,12 +14,12 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useRef } from 'react';
 import type { ParentAuthProvider } from '../../providers/ParentAuthProvider';
-import { blurFocus } from '../auth/blurFocus';
+import { blurFocus } from '../../ui/forms/blurFocus';
+import { PasswordField } from '../../ui/forms/PasswordField';
 import { loginFieldSx } from '../auth/loginFieldSx';
-import { PasswordField } from '../auth/PasswordField';
 import { PARENT_BLUE } from './ParentLoginHero';
 import type { _ParentLoginPageState } from './ParentLoginPageState';
-import { PHONE_MAX_LENGTH } from './parentLoginRules';
+import { PARENT_LOGIN_PHONE_MAX_LENGTH } from './parentLoginRules';
 
 interface ParentLoginFormProps {
   readonly state: _ParentLoginPageState;
@@ -68,7 +68,7 @@ export function ParentLoginForm({ state, parent }: ParentLoginFormProps) {
             inputMode: 'tel',
             enterKeyHint: 'next',
             autoComplete: 'tel',
-            maxLength: PHONE_MAX_LENGTH,
+            maxLength: PARENT_LOGIN_PHONE_MAX_LENGTH,
           },
           input: {
             startAdornment: (
@@ -80,7 +80,14 @@ export function ParentLoginForm({ state, parent }: ParentLoginFormProps) {
         }}
       />
       <PasswordField
-        state={state}
+        value={state.password}
+        hidden={state.obscurePassword}
+        onChange={(text) => state.setPassword(text)}
+        onToggleHidden={() => state.togglePasswordVisibility()}
+        onEnter={() => {
+          blurFocus();
+          void state.submitFromKeyboard();
+        }}
         inputRef={passwordRef}
         accent={PARENT_BLUE}
         eyeTooltip
