@@ -15,10 +15,10 @@ export const ParentNotificationsPage = lazyComponent(() =>
   import('./parent/ParentNotificationsPage').then((m) => m.ParentNotificationsPage),
 );
 export const ParentRegisterPage = lazyComponent(() =>
-  import('./parent/ParentRegisterPage').then((m) => m.ParentRegisterPage),
+  import('./parent/register/ParentRegisterPage').then((m) => m.ParentRegisterPage),
 );
 export const ParentPasswordResetPage = lazyComponent(() =>
-  import('./parent/ParentPasswordResetPage').then((m) => m.ParentPasswordResetPage),
+  import('./parent/password_reset/ParentPasswordResetPage').then((m) => m.ParentPasswordResetPage),
 );
 export const DriverDashboardPage = lazyComponent(() =>
   import('./driver_dashboard/DriverDashboardPage').then((m) => m.DriverDashboardPage),
