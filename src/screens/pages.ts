@@ -20,6 +20,11 @@ export const ParentRegisterPage = lazyComponent(() =>
 export const ParentPasswordResetPage = lazyComponent(() =>
   import('./parent/password_reset/ParentPasswordResetPage').then((m) => m.ParentPasswordResetPage),
 );
+export const PasswordResetRequestDetailPage = lazyComponent(() =>
+  import('./parent/reset_request/PasswordResetRequestDetailPage').then(
+    (m) => m.PasswordResetRequestDetailPage,
+  ),
+);
 export const DriverDashboardPage = lazyComponent(() =>
   import('./driver_dashboard/DriverDashboardPage').then((m) => m.DriverDashboardPage),
 );
