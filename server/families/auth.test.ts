@@ -217,6 +217,46 @@ describe('parent sign-in and registration', () => {
     await api.reset();
   });
 
+  it('a reset code lasts 10 minutes', async () => {
+    const before = Date.now();
+    await api.call('POST', '/auth/forgot-password', { body: { identifier: PARENT_PHONE } });
+    const { token } = await api.login(ADMIN);
+    const request = (await api.call('GET', '/notifications', { token })).json[0];
+    const lifeMs = new Date(request.data.expiresAt).getTime() - before;
+    expect(lifeMs).toBeGreaterThanOrEqual(10 * 60 * 1000);
+    expect(lifeMs).toBeLessThan(10 * 60 * 1000 + 5000);
+    await api.reset();
+  });
+
+  it('locks a reset code after 5 wrong codes, the right one included, until a new request', async () => {
+    const ask = () => api.call('POST', '/auth/forgot-password', { body: { identifier: PARENT_PHONE } });
+    const lastCode = async () => {
+      const { token } = await api.login(ADMIN);
+      return (await api.call('GET', '/notifications', { token })).json[0].data.resetCode as string;
+    };
+    const tryCode = (code: string) =>
+      api.call('POST', '/auth/reset-password', {
+        body: { identifier: PARENT_PHONE, code, newPassword: 'Fatma2026!' },
+      });
+    await ask();
+    const code = await lastCode();
+    const wrong = code === '000000' ? '111111' : '000000';
+    for (let attempt = 1; attempt <= 5; attempt++) {
+      const answer = await tryCode(wrong);
+      expect(answer.status).toBe(400);
+      expect(answer.json.message).toBe('Doğrulama kodu hatalı veya süresi dolmuş.');
+    }
+    const locked = await tryCode(code);
+    expect(locked.status).toBe(400);
+    expect(locked.json.message).toBe(
+      'Çok fazla hatalı deneme yapıldı. Lütfen yeni bir doğrulama kodu isteyin.',
+    );
+
+    await ask();
+    expect((await tryCode(await lastCode())).status).toBe(200);
+    await api.reset();
+  });
+
   it('answers an unknown number like a known one, revealing no accounts', async () => {
     const answer = await api.call('POST', '/auth/forgot-password', {
       body: { identifier: '0549 000 00 00' },
