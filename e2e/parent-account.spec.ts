@@ -1,8 +1,8 @@
 import { mkdirSync } from 'node:fs';
-import type { APIRequestContext } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { logged, resetStandIn } from './harness/control';
 import { expect, test } from './harness/fixtures';
-import { demoAccount, openLoginScreen, submitLogin } from './harness/signIn';
+import { demoAccount, openApp, openLoginScreen, signIn, submitLogin } from './harness/signIn';
 
 // Playwright empties test-results/ on every run, so the screenshots meant to be looked at live here.
 const SCREENS_DIR = '/tmp/yolmira-screens';
@@ -86,11 +86,43 @@ test('a parent registers from the login and waits for approval', async ({ page, 
   ).toBeVisible();
 });
 
+/** Waits until the stand-in's push service holds a listening page for the newest device registration. */
+async function newestDeviceListening(request: APIRequestContext, serverUrl: string) {
+  let token = '';
+  await expect
+    .poll(async () => {
+      const last = (await logged(request, serverUrl, 'POST', '/notifications/devices')).at(-1);
+      token = last ? (JSON.parse(last.body) as { token: string }).token : '';
+      if (!token) return false;
+      const answer = await request.get(`${serverUrl}/__control/push/${encodeURIComponent(token)}`);
+      return ((await answer.json()) as { connected: boolean }).connected;
+    })
+    .toBe(true);
+}
+
+async function fillCodeForm(page: Page, code: string, password: string) {
+  await page.getByLabel('Doğrulama kodu').fill(code);
+  await page.getByLabel('Yeni şifre', { exact: true }).fill(password);
+  await page.getByLabel('Yeni şifre tekrar').fill(password);
+}
+
 test('a parent resets the password with the code the administrator passes on', async ({
+  browser,
   page,
   request,
   harness,
 }) => {
+  const adminContext = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'tr-TR',
+    timezoneId: 'Europe/Istanbul',
+    permissions: ['notifications'],
+  });
+  const admin = await adminContext.newPage();
+  await openApp(admin, harness.appUrl);
+  await signIn(admin, 'admin');
+  await newestDeviceListening(request, harness.serverUrl);
+
   await openLoginScreen(page, harness.appUrl, 'parent');
   await page.getByLabel('Telefon numarası').fill(` ${PARENT.identifier} `);
   await page.getByRole('button', { name: 'Şifremi Unuttum' }).click();
@@ -103,14 +135,17 @@ test('a parent resets the password with the code the administrator passes on', a
   await expect(page.getByText('Doğrulama kodu yetkili yöneticiye iletildi.')).toBeVisible();
   const [asked] = await logged(request, harness.serverUrl, 'POST', '/auth/forgot-password');
   expect(asked!.body).toBe(`{"identifier":"${PARENT.identifier}"}`);
+  const adminDialog = admin.getByRole('dialog');
+  await expect(adminDialog.getByRole('heading', { name: 'Veli şifre yenileme talebi' })).toBeVisible();
+  await adminDialog.getByRole('button', { name: 'BİLDİRİMLERE GİT' }).click();
+  await expect(admin.getByText('useStaffApi: true')).toBeVisible();
+  await adminContext.close();
   const notice = (await adminNotifications(request, harness.serverUrl))[0]!;
   expect(notice.data.event).toBe('PARENT_PASSWORD_RESET_REQUEST');
   const code = String(notice.data.resetCode);
 
   const wrong = code === '000000' ? '111111' : '000000';
-  await page.getByLabel('Doğrulama kodu').fill(wrong);
-  await page.getByLabel('Yeni şifre', { exact: true }).fill('YeniŞifre26');
-  await page.getByLabel('Yeni şifre tekrar').fill('YeniŞifre26');
+  await fillCodeForm(page, wrong, 'YeniŞifre26');
   await page.screenshot({ path: `${SCREENS_DIR}/reset-step2-390x844.png`, fullPage: true });
   await page.getByRole('button', { name: 'ŞİFREMİ YENİLE' }).click();
   await expect(page.getByText('Doğrulama kodu hatalı veya süresi dolmuş.')).toBeVisible();
@@ -125,4 +160,27 @@ test('a parent resets the password with the code the administrator passes on', a
   await page.getByLabel('Şifre', { exact: true }).fill('YeniŞifre26');
   await page.getByRole('button', { name: 'GİRİŞ YAP' }).click();
   await expect(page.getByRole('heading', { name: 'ParentHomePage' })).toBeVisible();
+});
+
+test('five wrong codes lock the code until a new one is asked for', async ({ page, request, harness }) => {
+  await openLoginScreen(page, harness.appUrl, 'parent');
+  await page.getByLabel('Telefon numarası').fill(PARENT.identifier);
+  await page.getByRole('button', { name: 'Şifremi Unuttum' }).click();
+  await page.getByRole('button', { name: 'KOD TALEP ET' }).click();
+  await expect(page.getByText('Doğrulama kodu yetkili yöneticiye iletildi.')).toBeVisible();
+  const code = String((await adminNotifications(request, harness.serverUrl))[0]!.data.resetCode);
+  const wrong = code === '000000' ? '111111' : '000000';
+  await fillCodeForm(page, wrong, 'YeniŞifre26');
+  for (let attempt = 1; attempt <= 5; attempt++) {
+    await page.getByRole('button', { name: 'ŞİFREMİ YENİLE' }).click();
+    await expect
+      .poll(async () => (await logged(request, harness.serverUrl, 'POST', '/auth/reset-password')).length)
+      .toBe(attempt);
+  }
+  await page.getByLabel('Doğrulama kodu').fill(code);
+  await page.getByRole('button', { name: 'ŞİFREMİ YENİLE' }).click();
+  await expect(
+    page.getByText('Çok fazla hatalı deneme yapıldı. Lütfen yeni bir doğrulama kodu isteyin.'),
+  ).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Şifreniz Yenilendi' })).toBeHidden();
 });
