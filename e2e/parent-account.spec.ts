@@ -31,6 +31,13 @@ test('a parent registers from the login and waits for approval', async ({ page, 
   await page.getByRole('button', { name: /^KAYIT OL/ }).click();
   await expect(page.getByRole('heading', { name: 'Veli Kaydı' })).toBeVisible();
   await expect(page.getByLabel('Okul seçin')).toBeVisible();
+  const nameRow = page.locator('[data-columns]');
+  await expect(nameRow).toHaveAttribute('data-columns', '1');
+  await page.setViewportSize({ width: 800, height: 1280 });
+  await expect(nameRow).toHaveAttribute('data-columns', '2');
+  await page.screenshot({ path: `${SCREENS_DIR}/register-800x1280.png` });
+  await page.setViewportSize({ width: 390, height: 844 });
+  await expect(nameRow).toHaveAttribute('data-columns', '1');
   const schools = await logged(request, harness.serverUrl, 'GET', '/auth/parent-registration-schools');
   expect(schools).toHaveLength(1);
   expect(schools[0]!.headers.authorization).toBeUndefined();
