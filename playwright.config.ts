@@ -1,12 +1,14 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumArgs, chromiumExecutable } from './e2e/harness/chromium';
 
 export default defineConfig({
   testDir: 'e2e',
   globalSetup: './e2e/harness/global-setup.ts',
-  // The journeys share one stand-in backend whose state each test resets.
-  workers: 1,
-  fullyParallel: false,
+  // Each worker has its own stand-in backend (see e2e/harness/fixtures.ts), whose state each journey resets.
+  workers:
+    Number(process.env.E2E_WORKERS) || Math.max(2, Math.min(8, Math.floor(availableParallelism() / 2))),
+  fullyParallel: true,
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 7_000 },

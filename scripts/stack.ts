@@ -3,7 +3,7 @@
  * local stand-in backend. Shared by `npm start`, the end-to-end tests and the benchmarks.
  */
 import { type ChildProcess, spawn } from 'node:child_process';
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -72,9 +72,24 @@ export interface Running {
   close(): Promise<void>;
 }
 
+/** Text put into a build in place of the backend's origin, so one build can be served against any backend. */
+export const BACKEND_PLACEHOLDER = 'http://yolmira-backend.invalid';
+
+export interface ServeOptions {
+  /** Every occurrence of `from` in the served scripts and pages becomes `to`. */
+  readonly rewrite?: { readonly from: string; readonly to: string };
+}
+
 /** Serves a built app; unknown paths get index.html so reloads land on the app. */
-export function serveStatic(dir: string, host: string, port: number): Promise<Running> {
+export function serveStatic(
+  dir: string,
+  host: string,
+  port: number,
+  options: ServeOptions = {},
+): Promise<Running> {
   const root = resolve(dir);
+  const rewritten = new Map<string, Buffer>();
+  const rewrite = options.rewrite;
   const server: Server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     let file = normalize(join(root, path));
@@ -83,9 +98,19 @@ export function serveStatic(dir: string, host: string, port: number): Promise<Ru
       return;
     }
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
-    const type = MIME[extname(file)] ?? 'application/octet-stream';
+    const extension = extname(file);
+    const type = MIME[extension] ?? 'application/octet-stream';
     const cache = file.includes(`${sep}assets${sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache';
     res.writeHead(200, { 'Content-Type': type, 'Cache-Control': cache });
+    if (rewrite && (extension === '.js' || extension === '.html')) {
+      let body = rewritten.get(file);
+      if (!body) {
+        body = Buffer.from(readFileSync(file, 'utf8').replaceAll(rewrite.from, rewrite.to));
+        rewritten.set(file, body);
+      }
+      res.end(body);
+      return;
+    }
     createReadStream(file).pipe(res);
   });
   return new Promise((done, fail) => {

@@ -1,5 +1,8 @@
 import { phoneKey } from '../auth/phone';
-import { badRequest, notFound } from '../http/httpError';
+import type { Principal } from '../auth/principal';
+import { clock } from '../clock';
+import { startTrip } from '../families/trips';
+import { badRequest, notFound, unprocessable } from '../http/httpError';
 import { created, noContent, ok } from '../http/reply';
 import { objectBody, param, type RequestContext } from '../http/requestContext';
 import { Router } from '../http/router';
@@ -50,12 +53,52 @@ function pushPayload(body: Record<string, unknown>) {
   };
 }
 
+/** `{"now": ISO}` sets the clock to that moment, `{"advanceMs": n}` moves it on. */
+function moveClock(body: Record<string, unknown>): void {
+  const { now, advanceMs } = body;
+  if ((now === undefined) === (advanceMs === undefined))
+    throw badRequest('"now" veya "advanceMs" alanlarından biri verilmelidir.');
+  if (now !== undefined) {
+    const ms = typeof now === 'string' ? Date.parse(now) : Number.NaN;
+    if (Number.isNaN(ms)) throw badRequest('"now" ISO 8601 biçiminde bir zaman olmalıdır.');
+    clock.set(ms);
+  } else {
+    if (typeof advanceMs !== 'number' || !Number.isFinite(advanceMs))
+      throw badRequest('"advanceMs" bir sayı olmalıdır.');
+    clock.advance(advanceMs);
+  }
+}
+
+/** The route's driver as a signed-in caller, so a trip can be started on the driver's behalf. */
+function driverOfRoute(ctx: RequestContext, routeId: unknown): Principal {
+  if (typeof routeId !== 'string' || routeId === '') throw badRequest('"routeId" zorunludur.');
+  for (const company of ctx.app.store.companies.values()) {
+    const route = company.routes.get(routeId);
+    if (!route) continue;
+    const user = company.users.find(
+      (u) => u.role === 'DRIVER' && u.isActive && u.driverId === route.driverId,
+    );
+    if (!route.driverId || !user) throw unprocessable('Güzergâhın giriş yapabilen bir sürücüsü yok.');
+    return { company, user };
+  }
+  throw notFound('Güzergâh bulunamadı.');
+}
+
 /** Test and demo controls; never part of the backend contract the app uses. */
 export function buildControlRouter(): Router {
   const router = new Router();
   router.get('/__control/health', (ctx) => ok({ ok: true, seed: ctx.app.seedName }));
 
   router.get('/__control/seeds', () => ok(seedNames()));
+  router.get('/__control/clock', () => ok({ now: clock.nowIso() }));
+  router.post('/__control/clock', (ctx) => {
+    moveClock(objectBody(ctx));
+    return ok({ now: clock.nowIso() });
+  });
+
+  // No screen starts a trip yet; journeys start one as the route's driver would.
+  router.post('/__control/trips/start', (ctx) => startTrip(ctx, driverOfRoute(ctx, objectBody(ctx).routeId)));
+
   router.post('/__control/reset', (ctx) => {
     ctx.app.load(ctx.app.seedName);
     return ok({ ok: true, seed: ctx.app.seedName });

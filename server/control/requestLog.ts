@@ -1,4 +1,5 @@
 import type { IncomingHttpHeaders } from 'node:http';
+import { clock } from '../clock';
 
 /** One request as it arrived: the raw body text keeps the key order the client wrote. */
 export interface LoggedRequest {
@@ -20,7 +21,7 @@ export class RequestLog {
 
   add(entry: Omit<LoggedRequest, 'seq' | 'at'>): void {
     this.seq += 1;
-    this.entries.push({ seq: this.seq, at: new Date().toISOString(), ...entry });
+    this.entries.push({ seq: this.seq, at: clock.nowIso(), ...entry });
     if (this.entries.length > LOG_LIMIT) this.entries.splice(0, this.entries.length - LOG_LIMIT);
   }
 

@@ -1,3 +1,4 @@
+import { clock } from '../clock';
 import type { CompanyData } from '../store/companyData';
 import type { Fee } from '../store/records';
 
@@ -13,7 +14,7 @@ export function paidAmountOf(company: CompanyData, feeId: string): number {
   return total / 100;
 }
 
-export function feeStatus(fee: Fee, paid: number, now = new Date()): FeeStatus {
+export function feeStatus(fee: Fee, paid: number, now = clock.now()): FeeStatus {
   if (fee.isCancelled) return 'CANCELLED';
   if (cents(paid) >= cents(fee.amount)) return 'PAID';
   if (new Date(fee.dueDate).getTime() < now.getTime()) return 'OVERDUE';
@@ -26,7 +27,7 @@ export function remainingOf(fee: Fee, paid: number): number {
 }
 
 /** Totals over a set of fees; cancelled fees count for nothing. */
-export function feeTotals(company: CompanyData, fees: readonly Fee[], now = new Date()) {
+export function feeTotals(company: CompanyData, fees: readonly Fee[], now = clock.now()) {
   let total = 0;
   let collected = 0;
   let remaining = 0;

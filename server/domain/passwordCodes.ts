@@ -1,4 +1,5 @@
 import { newSixDigitCode, tokenHash } from '../auth/tokens';
+import { clock } from '../clock';
 import type { CompanyData } from '../store/companyData';
 import type { PasswordCode } from '../store/records';
 
@@ -13,7 +14,7 @@ export function issuePasswordCode(
 ): { code: string; expiresAt: string } {
   company.passwordCodes.removeWhere((row) => row.parentId === parentId && row.kind === kind && !row.usedAt);
   const code = newSixDigitCode();
-  const now = Date.now();
+  const now = clock.nowMs();
   const expiresAt = new Date(now + validForMs).toISOString();
   company.passwordCodes.insert({
     parentId,
@@ -41,7 +42,7 @@ export function redeemPasswordCode(
   code: string,
 ): PasswordCode | 'LOCKED' | undefined {
   const wanted = codeHash(parentId, code.trim());
-  const now = Date.now();
+  const now = clock.nowMs();
   const open = company.passwordCodes
     .all()
     .filter((row) => row.parentId === parentId && !row.usedAt && new Date(row.expiresAt).getTime() > now);

@@ -4,6 +4,7 @@ import { hashPassword, MIN_PASSWORD_LENGTH, verifyPassword } from '../auth/passw
 import { allow } from '../auth/principal';
 import { EVERY_ROLE, isAdminRole } from '../auth/roles';
 import { endSession, type IssuedTokens, openSession, rotateSession } from '../auth/sessions';
+import { clock } from '../clock';
 import { badRequest, conflict, forbidden, HttpError } from '../http/httpError';
 import { ok } from '../http/reply';
 import { objectBody } from '../http/requestContext';
@@ -60,7 +61,7 @@ export function registerAuth(router: Router): void {
     }
     const { company, user } = found;
     if (!user.isActive) throw forbidden('Hesabınız pasif durumda. Lütfen yöneticinizle görüşün.');
-    user.lastLoginAt = new Date().toISOString();
+    user.lastLoginAt = clock.nowIso();
     audit(ctx, company, user, { action: 'LOGIN', category: 'AUTH', description: 'Kullanıcı giriş yaptı' });
     return ok(sessionAnswer(company, user, openSession(ctx.app.store, company, user)));
   });

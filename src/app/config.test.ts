@@ -16,7 +16,7 @@ describe('readConfig', () => {
     expect(c.tileServerBaseUrl).toBe('http://127.0.0.1:8787/tiles');
     expect(c.pushRelayUrl).toBe('http://127.0.0.1:8787/__push');
     expect(c.guideFinishRouteIds).toEqual([]);
-    expect(c.whatsappBaseUrl).toBe('https://wa.me');
+    expect(c.whatsAppBaseUrl).toBe('https://wa.me');
   });
 
   it('takes each build variable and drops a trailing slash from origins', () => {
@@ -29,13 +29,13 @@ describe('readConfig', () => {
       VITE_SUPPORT_EMAIL: 'help@example.com',
       VITE_WHATSAPP_URL: 'https://chat.example.com/',
     });
+    expect(c.whatsAppBaseUrl).toBe('https://chat.example.com');
     expect(c.backendBaseUrl).toBe('https://api.example.com');
     expect(c.routingServiceBaseUrl).toBe('https://osrm.example.com');
     expect(c.tileServerBaseUrl).toBe('https://tile.example.com');
     expect(c.defaultMapCenter).toEqual({ latitude: 39.92, longitude: 32.85 });
     expect(c.guideFinishRouteIds).toEqual(['r1', 'r2']);
     expect(c.supportEmail).toBe('help@example.com');
-    expect(c.whatsappBaseUrl).toBe('https://chat.example.com');
   });
 });
 

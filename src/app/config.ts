@@ -34,8 +34,8 @@ export interface AppConfig {
   readonly supportPhoneLink: string;
   readonly supportEmail: string;
   readonly parentHomeFixedContent: ParentHomeFixedContent;
-  /** WhatsApp click-to-chat address; "/" and the number are appended. */
-  readonly whatsappBaseUrl: string;
+  /** WhatsApp's click-to-chat address; "/" and the number are appended. */
+  readonly whatsAppBaseUrl: string;
 }
 
 export type BuildEnv = Readonly<Record<string, string | undefined>>;
@@ -115,7 +115,7 @@ export function readConfig(env: BuildEnv): AppConfig {
     supportPhoneLink: text(env, 'VITE_SUPPORT_PHONE_LINK', '+908500000000'),
     supportEmail: text(env, 'VITE_SUPPORT_EMAIL', 'destek@yolmira.example'),
     parentHomeFixedContent: parseFixedContent(env.VITE_PARENT_HOME_FIXED_CONTENT),
-    whatsappBaseUrl: withoutTrailingSlash(text(env, 'VITE_WHATSAPP_URL', 'https://wa.me')),
+    whatsAppBaseUrl: withoutTrailingSlash(text(env, 'VITE_WHATSAPP_URL', 'https://wa.me')),
   };
 }
 

@@ -237,6 +237,28 @@ describe('ParentAuthProvider.logout', () => {
     expect(parent.errorMessage).toBe('Oturum süresi dolmuş. Lütfen tekrar giriş yapın.');
   });
 
+  it('with a failing secure store still ends the session in memory, tries both deletions and rethrows', async () => {
+    backend.on('POST /auth/parent-login', SIGN_IN);
+    await parent.login('05412345678', 'x');
+    backend.requests.length = 0;
+    platform.secureStore.ops.length = 0;
+    const failure = new Error('keystore unavailable');
+    platform.secureStore.failure = failure;
+    const seen = watch(parent);
+
+    await expect(parent.logout()).rejects.toBe(failure);
+
+    expect(backend.calls).toEqual(['DELETE /notifications/devices/fake-push-token', 'POST /auth/logout']);
+    expect(platform.secureStore.ops).toEqual([
+      { op: 'delete', key: 'parent_token' },
+      { op: 'delete', key: 'parent_refresh_token' },
+    ]);
+    expect(parent.token).toBeNull();
+    expect(parent.refreshToken).toBeNull();
+    expect(parent.profile).toBeNull();
+    expect(seen).toHaveLength(1);
+  });
+
   it('ignores failures of the backend', async () => {
     backend.on('POST /auth/parent-login', SIGN_IN);
     await parent.login('05412345678', 'x');

@@ -14,6 +14,18 @@ export const ParentHomePage = lazyComponent(() =>
 export const ParentNotificationsPage = lazyComponent(() =>
   import('./parent/ParentNotificationsPage').then((m) => m.ParentNotificationsPage),
 );
+export const ParentPaymentsPage = lazyComponent(() =>
+  import('./parent/ParentPaymentsPage').then((m) => m.ParentPaymentsPage),
+);
+export const ParentFeedbackPage = lazyComponent(() =>
+  import('./parent/ParentFeedbackPage').then((m) => m.ParentFeedbackPage),
+);
+export const ParentFeedbackHistoryPage = lazyComponent(() =>
+  import('./parent/ParentFeedbackHistoryPage').then((m) => m.ParentFeedbackHistoryPage),
+);
+export const ParentStudentDetailsPage = lazyComponent(() =>
+  import('./parent/ParentStudentDetailsPage').then((m) => m.ParentStudentDetailsPage),
+);
 export const ParentRegisterPage = lazyComponent(() =>
   import('./parent/register/ParentRegisterPage').then((m) => m.ParentRegisterPage),
 );
@@ -24,6 +36,9 @@ export const PasswordResetRequestDetailPage = lazyComponent(() =>
   import('./parent/reset_request/PasswordResetRequestDetailPage').then(
     (m) => m.PasswordResetRequestDetailPage,
   ),
+);
+export const ParentLiveTrackingPage = lazyComponent(() =>
+  import('./parent/ParentLiveTrackingPage').then((m) => m.ParentLiveTrackingPage),
 );
 export const DriverDashboardPage = lazyComponent(() =>
   import('./driver_dashboard/DriverDashboardPage').then((m) => m.DriverDashboardPage),

@@ -179,7 +179,7 @@ describe('ParentLoginPage sign-in', () => {
     const navigator = await openLogin();
     await submit(' +90 5412345678', '   ');
 
-    expect(await screen.findByRole('heading', { name: 'ParentHomePage' })).toBeVisible();
+    expect(await screen.findByRole('button', { name: 'CANLI TAKİP' })).toBeVisible();
     expect(backend.requests[0]!.body).toBe('{"phone":"+90 5412345678","password":"   "}');
     expect(platform.secureStore.entries.get('biometric_parent_refreshToken')).toBe('prt-1');
     expect(navigator.entries).toHaveLength(2);
@@ -222,7 +222,7 @@ describe('ParentLoginPage sign-in', () => {
     await act(async () => {
       release();
     });
-    expect(await screen.findByRole('heading', { name: 'ParentHomePage' })).toBeVisible();
+    expect(await screen.findByRole('button', { name: 'CANLI TAKİP' })).toBeVisible();
     expect(backend.calls.filter((c) => c === 'POST /auth/parent-login')).toHaveLength(1);
   });
 

@@ -42,7 +42,7 @@ export function PasswordResetRequestDetailPage({ notification }: PasswordResetRe
       ui: appUiPort,
       clipboard: platform.clipboard,
       urlLauncher: platform.urlLauncher,
-      whatsappBaseUrl: config.whatsappBaseUrl,
+      whatsAppBaseUrl: config.whatsAppBaseUrl,
     });
   });
   const { code, expired } = state;

@@ -21,7 +21,7 @@ function setUp(notification: JsonMap) {
     ui,
     clipboard,
     urlLauncher,
-    whatsappBaseUrl: 'https://wa.me',
+    whatsAppBaseUrl: 'https://wa.me',
   });
   let redraws = 0;
   state.subscribe(() => redraws++);

@@ -18,7 +18,7 @@ export interface PasswordResetRequestDetailDeps {
   readonly ui: UiPort;
   readonly clipboard: Clipboard;
   readonly urlLauncher: UrlLauncher;
-  readonly whatsappBaseUrl: string;
+  readonly whatsAppBaseUrl: string;
   readonly clock?: Clock;
 }
 
@@ -77,7 +77,7 @@ export class _PasswordResetRequestDetailPageState extends ScreenState {
       );
       return;
     }
-    const link = whatsAppLink(this._deps.whatsappBaseUrl, number, code);
+    const link = whatsAppLink(this._deps.whatsAppBaseUrl, number, code);
     const opened = await this._deps.urlLauncher.open(link, 'externalApplication').catch(() => false);
     if (!opened) this._showMessage('WhatsApp açılamadı. Kodu kopyalayarak iletebilirsiniz.');
   }
