@@ -1,8 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import type { APIRequestContext, Page } from '@playwright/test';
-import { logged, resetStandIn } from './harness/control';
+import { control, logged, resetStandIn } from './harness/control';
 import { expect, test } from './harness/fixtures';
-import { demoAccount, openApp, openLoginScreen, signIn, submitLogin } from './harness/signIn';
+import { demoAccount, LOGIN_SCREENS, openApp, openLoginScreen, signIn, submitLogin } from './harness/signIn';
 
 // Playwright empties test-results/ on every run, so the screenshots meant to be looked at live here.
 const SCREENS_DIR = '/tmp/yolmira-screens';
@@ -166,7 +166,7 @@ test('a parent resets the password with the code the administrator passes on', a
   await expect(page.getByRole('heading', { name: 'Veli Girişi' })).toBeVisible();
   await page.getByLabel('Şifre', { exact: true }).fill('YeniŞifre26');
   await page.getByRole('button', { name: 'GİRİŞ YAP' }).click();
-  await expect(page.getByRole('heading', { name: 'ParentHomePage' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: LOGIN_SCREENS.parent.home })).toBeVisible();
 });
 
 test('five wrong codes lock the code until a new one is asked for', async ({ page, request, harness }) => {
@@ -190,4 +190,22 @@ test('five wrong codes lock the code until a new one is asked for', async ({ pag
     page.getByText('Çok fazla hatalı deneme yapıldı. Lütfen yeni bir doğrulama kodu isteyin.'),
   ).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Şifreniz Yenilendi' })).toBeHidden();
+});
+
+test('a code that has lived 10 minutes on the stand-in clock is refused', async ({
+  page,
+  request,
+  harness,
+}) => {
+  await openLoginScreen(page, harness.appUrl, 'parent');
+  await page.getByLabel('Telefon numarası').fill(PARENT.identifier);
+  await page.getByRole('button', { name: 'Şifremi Unuttum' }).click();
+  await page.getByRole('button', { name: 'KOD TALEP ET' }).click();
+  await expect(page.getByText('Doğrulama kodu yetkili yöneticiye iletildi.')).toBeVisible();
+  const code = String((await adminNotifications(request, harness.serverUrl))[0]!.data.resetCode);
+  await control(request, harness.serverUrl, 'POST', '/clock', { advanceMs: 600_000 });
+  await fillCodeForm(page, code, 'YeniŞifre26');
+  await page.getByRole('button', { name: 'ŞİFREMİ YENİLE' }).click();
+  await expect(page.getByText('Doğrulama kodu hatalı veya süresi dolmuş.')).toBeVisible();
+  await expect(page.getByLabel('Doğrulama kodu')).toHaveValue(code);
 });

@@ -217,14 +217,22 @@ describe('parent sign-in and registration', () => {
     await api.reset();
   });
 
-  it('a reset code lasts 10 minutes', async () => {
-    const before = Date.now();
+  it('a reset code lasts 10 minutes on the stand-in clock', async () => {
+    await api.call('POST', '/__control/clock', { body: { now: '2030-09-14T06:30:00.000Z' } });
     await api.call('POST', '/auth/forgot-password', { body: { identifier: PARENT_PHONE } });
     const { token } = await api.login(ADMIN);
-    const request = (await api.call('GET', '/notifications', { token })).json[0];
-    const lifeMs = new Date(request.data.expiresAt).getTime() - before;
-    expect(lifeMs).toBeGreaterThanOrEqual(10 * 60 * 1000);
-    expect(lifeMs).toBeLessThan(10 * 60 * 1000 + 5000);
+    const { data } = (await api.call('GET', '/notifications', { token })).json[0];
+    expect(Date.parse(data.expiresAt) - Date.parse('2030-09-14T06:30:00.000Z')).toBeGreaterThanOrEqual(
+      600_000,
+    );
+    expect(Date.parse(data.expiresAt) - Date.parse('2030-09-14T06:30:00.000Z')).toBeLessThan(605_000);
+
+    await api.call('POST', '/__control/clock', { body: { advanceMs: 600_000 } });
+    const late = await api.call('POST', '/auth/reset-password', {
+      body: { identifier: PARENT_PHONE, code: data.resetCode, newPassword: 'Fatma2026!' },
+    });
+    expect(late.status).toBe(400);
+    expect(late.json.message).toBe('Doğrulama kodu hatalı veya süresi dolmuş.');
     await api.reset();
   });
 
