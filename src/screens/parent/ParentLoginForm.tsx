@@ -1,6 +1,5 @@
 import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
-import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import KeyRounded from '@mui/icons-material/KeyRounded';
 import LockRounded from '@mui/icons-material/LockRounded';
 import PersonAddAlt1Rounded from '@mui/icons-material/PersonAddAlt1Rounded';
@@ -14,6 +13,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useRef } from 'react';
 import type { ParentAuthProvider } from '../../providers/ParentAuthProvider';
+import { ErrorBox } from '../../ui/feedback/ErrorBox';
 import { blurFocus } from '../../ui/forms/blurFocus';
 import { PasswordField } from '../../ui/forms/PasswordField';
 import { loginFieldSx } from '../auth/loginFieldSx';
@@ -107,27 +107,7 @@ export function ParentLoginForm({ state, parent }: ParentLoginFormProps) {
         </Button>
       </Box>
 
-      {parent.errorMessage !== null && (
-        <Box
-          role="alert"
-          sx={{
-            mt: '10px',
-            p: '12px 14px',
-            display: 'flex',
-            alignItems: 'flex-start',
-            gap: '10px',
-            borderRadius: '14px',
-            bgcolor: 'rgba(211, 47, 47, 0.08)',
-            border: '1px solid rgba(211, 47, 47, 0.35)',
-            color: '#B71C1C',
-          }}
-        >
-          <ErrorOutlineRounded aria-hidden sx={{ fontSize: 22 }} />
-          <Typography sx={{ fontSize: 14, lineHeight: 1.45, whiteSpace: 'pre-line' }}>
-            {parent.errorMessage}
-          </Typography>
-        </Box>
-      )}
+      {parent.errorMessage !== null && <ErrorBox text={parent.errorMessage} sx={{ mt: '10px' }} />}
 
       <Button
         fullWidth

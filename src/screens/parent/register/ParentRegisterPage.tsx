@@ -1,5 +1,4 @@
 import AdminPanelSettingsRounded from '@mui/icons-material/AdminPanelSettingsRounded';
-import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import FamilyRestroomRounded from '@mui/icons-material/FamilyRestroomRounded';
 import HourglassTopRounded from '@mui/icons-material/HourglassTopRounded';
 import HowToRegRounded from '@mui/icons-material/HowToRegRounded';
@@ -18,6 +17,7 @@ import Typography from '@mui/material/Typography';
 import { type ReactElement, type ReactNode, useRef } from 'react';
 import { PageAppBar } from '../../../ui/chrome/PageAppBar';
 import { PageScaffold } from '../../../ui/chrome/PageScaffold';
+import { ErrorBox } from '../../../ui/feedback/ErrorBox';
 import { blurFocus } from '../../../ui/forms/blurFocus';
 import { PasswordField } from '../../../ui/forms/PasswordField';
 import { useElementWidth } from '../../../ui/layout/useElementWidth';
@@ -32,7 +32,7 @@ import {
 } from './parentRegisterRules';
 
 const ACCENT = '#0865E8';
-const RELATION_ICONS: Record<string, ReactNode> = {
+const RELATION_ICONS: Record<string, ReactElement> = {
   MOTHER: <WomanRounded />,
   FATHER: <ManRounded />,
   GUARDIAN: <SupervisorAccountRounded />,
@@ -55,27 +55,6 @@ function Section({ title, subtitle, children }: { title: string; subtitle?: stri
         {subtitle && <Typography sx={{ mt: '4px', fontSize: 13, color: '#5B6475' }}>{subtitle}</Typography>}
       </Box>
       {children}
-    </Box>
-  );
-}
-
-export function ErrorBox({ text }: { text: string }) {
-  return (
-    <Box
-      role="alert"
-      sx={{
-        p: '12px 14px',
-        display: 'flex',
-        alignItems: 'flex-start',
-        gap: '10px',
-        borderRadius: '14px',
-        bgcolor: 'rgba(211, 47, 47, 0.08)',
-        border: '1px solid rgba(211, 47, 47, 0.35)',
-        color: '#B71C1C',
-      }}
-    >
-      <ErrorOutlineRounded aria-hidden sx={{ fontSize: 22 }} />
-      <Typography sx={{ fontSize: 14, lineHeight: 1.45, whiteSpace: 'pre-line' }}>{text}</Typography>
     </Box>
   );
 }
@@ -198,7 +177,7 @@ function RegisterForm({ state }: { state: _ParentRegisterPageState }) {
                 key={choice.value}
                 role="radio"
                 aria-checked={selected}
-                icon={RELATION_ICONS[choice.value] as ReactElement}
+                icon={RELATION_ICONS[choice.value]}
                 label={choice.label}
                 color={selected ? 'primary' : 'default'}
                 variant={selected ? 'filled' : 'outlined'}
