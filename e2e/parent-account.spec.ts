@@ -186,9 +186,7 @@ test('five wrong codes lock the code until a new one is asked for', async ({ pag
   }
   await page.getByLabel('Doğrulama kodu').fill(code);
   await page.getByRole('button', { name: 'ŞİFREMİ YENİLE' }).click();
-  await expect(
-    page.getByText('Çok fazla hatalı deneme yapıldı. Lütfen yeni bir doğrulama kodu isteyin.'),
-  ).toBeVisible();
+  await expect(page.getByText('Doğrulama kodu hatalı veya süresi dolmuş.')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Şifreniz Yenilendi' })).toBeHidden();
 });
 

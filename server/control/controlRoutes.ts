@@ -1,15 +1,16 @@
+import { phoneIsFree } from '../auth/accounts';
 import { phoneKey } from '../auth/phone';
 import type { Principal } from '../auth/principal';
 import { clock } from '../clock';
 import { startTrip } from '../families/trips';
-import { badRequest, notFound, unprocessable } from '../http/httpError';
+import { badRequest, conflict, notFound, unprocessable } from '../http/httpError';
 import { created, noContent, ok } from '../http/reply';
 import { objectBody, param, type RequestContext } from '../http/requestContext';
 import { Router } from '../http/router';
 import { seedNames } from '../seed/seeds';
 import type { CompanyData } from '../store/companyData';
 import type { Identified } from '../store/records';
-import type { Table } from '../store/table';
+import { Table } from '../store/table';
 
 /** Hashes never leave the stand-in, not even through the control API. */
 function withoutHashes(row: Identified): Record<string, unknown> {
@@ -30,8 +31,10 @@ function companyOf(ctx: RequestContext): CompanyData {
 
 function tableOf(ctx: RequestContext): Table<Identified> {
   const family = param(ctx, 'family');
-  const table = companyOf(ctx).families()[family];
-  if (!table) throw notFound(`Bilinmeyen kayıt ailesi: ${family}`);
+  const families = companyOf(ctx).families();
+  // Own tables only: "__proto__" or "constructor" name no family.
+  const table = Object.hasOwn(families, family) ? families[family] : undefined;
+  if (!(table instanceof Table)) throw notFound(`Bilinmeyen kayıt ailesi: ${family}`);
   return table;
 }
 
@@ -170,9 +173,13 @@ export function buildControlRouter(): Router {
     ok([...ctx.app.store.companies.values()].map((company) => company.info)),
   );
   router.get('/__control/store/:family', (ctx) => ok(tableOf(ctx).all().map(withoutHashes)));
-  router.post('/__control/store/:family', (ctx) =>
-    created(withoutHashes(tableOf(ctx).insert(objectBody(ctx) as unknown as Identified))),
-  );
+  router.post('/__control/store/:family', (ctx) => {
+    const table = tableOf(ctx);
+    const record = objectBody(ctx);
+    if (param(ctx, 'family') === 'users' && !phoneIsFree(ctx.app.store, record.phone as string | undefined))
+      throw conflict('Bu telefon numarası başka bir hesapta kullanılıyor.');
+    return created(withoutHashes(table.insert(record as unknown as Identified)));
+  });
   router.patch('/__control/store/:family/:id', (ctx) => {
     const row = tableOf(ctx).require(param(ctx, 'id'), `Kayıt bulunamadı: ${param(ctx, 'id')}`);
     const { id: _id, ...changes } = objectBody(ctx);

@@ -23,39 +23,40 @@ export function issuePasswordCode(
     expiresAt,
     usedAt: null,
     createdAt: new Date(now).toISOString(),
-    failedAttempts: 0,
   });
   return { code, expiresAt };
 }
 
-/** After this many wrong codes an open reset code refuses even the right one until a new request. */
-export const MAX_FAILED_RESET_ATTEMPTS = 5;
+/** Wrong codes a pending code survives: after the fifth it is spent, the right one fails too. */
+export const MAX_WRONG_CODES = 5;
 
 /**
- * The unused, unexpired code of a parent that matches, marked used; "LOCKED" when it is a reset code
- * that too many wrong codes were tried against; undefined otherwise. A wrong code counts against the
- * parent's open reset code, so guessing it is bounded.
+ * The unused, unexpired code of a parent that matches, marked used; undefined otherwise. A wrong code
+ * counts against the parent's pending codes, so the six digits cannot be guessed one by one.
  */
 export function redeemPasswordCode(
   company: CompanyData,
   parentId: string,
   code: string,
-): PasswordCode | 'LOCKED' | undefined {
+): PasswordCode | undefined {
   const wanted = codeHash(parentId, code.trim());
   const now = clock.nowMs();
-  const open = company.passwordCodes
-    .all()
-    .filter((row) => row.parentId === parentId && !row.usedAt && new Date(row.expiresAt).getTime() > now);
-  const locked = (row: PasswordCode) =>
-    row.kind === 'RESET' && row.failedAttempts >= MAX_FAILED_RESET_ATTEMPTS;
-  const match = open.find((row) => row.codeHash === wanted);
-  if (match && locked(match)) return 'LOCKED';
+  const match = company.passwordCodes.find(
+    (row) =>
+      row.parentId === parentId &&
+      !row.usedAt &&
+      row.codeHash === wanted &&
+      new Date(row.expiresAt).getTime() > now,
+  );
   if (match) {
     match.usedAt = new Date(now).toISOString();
     return match;
   }
-  const resets = open.filter((row) => row.kind === 'RESET');
-  const wasLocked = resets.some(locked);
-  for (const row of resets) row.failedAttempts += 1;
-  return wasLocked ? 'LOCKED' : undefined;
+  for (const pending of company.passwordCodes.filter(
+    (row) => row.parentId === parentId && !row.usedAt && new Date(row.expiresAt).getTime() > now,
+  )) {
+    pending.wrongAttempts = (pending.wrongAttempts ?? 0) + 1;
+    if (pending.wrongAttempts >= MAX_WRONG_CODES) pending.usedAt = new Date(now).toISOString();
+  }
+  return undefined;
 }

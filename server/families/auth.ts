@@ -1,5 +1,5 @@
 import { audit } from '../audit/audit';
-import { emailIsFree, findStaffAccount, looksLikeEmail } from '../auth/accounts';
+import { emailIsFree, findStaffAccount, looksLikeEmail, phoneIsFree } from '../auth/accounts';
 import { hashPassword, MIN_PASSWORD_LENGTH, verifyPassword } from '../auth/passwords';
 import { allow } from '../auth/principal';
 import { EVERY_ROLE, isAdminRole } from '../auth/roles';
@@ -105,6 +105,9 @@ export function registerAuth(router: Router): void {
         if (!emailIsFree(ctx.app.store, values.email, user.id))
           throw conflict('Bu e-posta adresi başka bir hesapta kullanılıyor.');
       }
+      // The number finds the account at sign-in, reset and quick login, so it names one account only.
+      if (values.phone && !phoneIsFree(ctx.app.store, values.phone, user.id))
+        throw conflict('Bu telefon numarası başka bir hesapta kullanılıyor.');
       const before = presentUser(company, user);
       if (values.firstName) user.firstName = values.firstName;
       if (values.lastName) user.lastName = values.lastName;

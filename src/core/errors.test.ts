@@ -61,6 +61,16 @@ describe('jsonMessage and unwrapJsonMessage', () => {
   });
 });
 
+describe('a message nested thousands of levels deep', () => {
+  it('is written out whole instead of overflowing the stack', () => {
+    const depth = 5000;
+    const text = `{"message":${'['.repeat(depth)}"x"${']'.repeat(depth)}}`;
+    // The outer list gives its items on lines; the one item is the rest in text form.
+    expect(jsonMessage(text)).toBe(`${'['.repeat(depth - 1)}x${']'.repeat(depth - 1)}`);
+    expect(userErrorText(new AppException(text))).toBe(`${'['.repeat(depth - 1)}x${']'.repeat(depth - 1)}`);
+  });
+});
+
 describe('userErrorText', () => {
   it.each([
     [new AppException('{"message":["a","b"]}'), 'a\nb'],

@@ -138,12 +138,20 @@ export class ParentAuthProvider extends ChangeNotifier {
     await store.write(PARENT_TOKEN_KEY, token);
     await store.write(PARENT_REFRESH_TOKEN_KEY, refreshToken);
     this._profile = await this._api.getProfile(token);
-    await FirebaseNotificationService.instance.bindAuthenticatedSession(async (pushToken) => {
+    const registrar = async (pushToken: string): Promise<void> => {
       // The token current at the time of the call, not at the time of binding.
       const current = this._token;
       if (!current) throw new AppException('Oturum bulunamadı.');
       await this._api.registerDevice(current, pushToken);
-    });
+    };
+    const push = FirebaseNotificationService.instance;
+    try {
+      await push.bindAuthenticatedSession(registrar);
+    } catch (error) {
+      // A failed sign-in registers the phone for nobody; another session's binding is not ours to end.
+      push.unbindAuthenticatedSession(registrar);
+      throw error;
+    }
   }
 
   private _begin(): void {

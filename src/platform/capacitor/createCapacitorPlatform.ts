@@ -14,6 +14,7 @@ import { CapacitorSecureStore } from './CapacitorSecureStore';
 import { CapacitorShare } from './CapacitorShare';
 import { CapacitorSpeech } from './CapacitorSpeech';
 import { CapacitorUrlLauncher } from './CapacitorUrlLauncher';
+import { rawHttpTransport } from './RawHttpTransport';
 
 /** The Android shell's platform; each adapter loads its plugin on first use. */
 export function createCapacitorPlatform(): Platform {
@@ -36,6 +37,7 @@ export function createCapacitorPlatform(): Platform {
     appSettings: new CapacitorAppSettings(),
     share: new CapacitorShare(),
     backButton: new CapacitorBackButton(),
+    httpTransport: rawHttpTransport,
     isNative: true,
   };
 }

@@ -10,7 +10,7 @@ export interface PageAppBarProps {
   title: ReactNode;
   /** Buttons at the right end. */
   actions?: ReactNode;
-  /** The title stands in the middle of the bar. */
+  /** Centres the title between the back arrow and the right end. */
   centerTitle?: boolean;
 }
 
@@ -34,13 +34,13 @@ export function PageAppBar({ title, actions, centerTitle = false }: PageAppBarPr
             flex: 1,
             fontWeight: 700,
             ml: hasPageBelow ? 1 : 0,
-            textAlign: centerTitle ? 'center' : 'left',
+            // The back arrow's width on the other side keeps a centred title in the middle.
+            ...(centerTitle && { textAlign: 'center', mr: hasPageBelow && !actions ? 6 : 0 }),
           }}
         >
           {title}
         </Typography>
         {actions}
-        {centerTitle && hasPageBelow && actions === undefined && <span aria-hidden style={{ width: 48 }} />}
       </Toolbar>
     </AppBar>
   );

@@ -1,6 +1,6 @@
 import { displayText, stripExceptionPrefix } from '../../../core/errors';
 import { ParentApiService } from '../../../services/api/ParentApiService';
-import { blurFocus } from '../../../ui/forms/blurFocus';
+import { blurFocus } from '../../../ui/blurFocus';
 import { phoneCharacters } from '../../../ui/forms/phoneCharacters';
 import type { UiPort } from '../../../ui/port/UiPort';
 import type { ScreenPage } from '../../../ui/state/ScreenPage';

@@ -15,10 +15,11 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { type ReactElement, type ReactNode, useRef } from 'react';
+import { blurFocus } from '../../../ui/blurFocus';
 import { PageAppBar } from '../../../ui/chrome/PageAppBar';
 import { PageScaffold } from '../../../ui/chrome/PageScaffold';
 import { ErrorBox } from '../../../ui/feedback/ErrorBox';
-import { blurFocus } from '../../../ui/forms/blurFocus';
+import { EmailField } from '../../../ui/fields/EmailField';
 import { PasswordField } from '../../../ui/forms/PasswordField';
 import { useElementWidth } from '../../../ui/layout/useElementWidth';
 import { useScreenState } from '../../../ui/state/useScreenState';
@@ -156,11 +157,11 @@ function RegisterForm({ state }: { state: _ParentRegisterPageState }) {
             },
           }}
         />
-        <TextField
+        <EmailField
           fullWidth
           label="E-posta (isteğe bağlı)"
           {...field('email')}
-          slotProps={{ htmlInput: { inputMode: 'email', enterKeyHint: 'next', autoComplete: 'email' } }}
+          slotProps={{ htmlInput: { enterKeyHint: 'next', autoComplete: 'email' } }}
         />
         <Typography sx={{ fontSize: 14, fontWeight: 700, color: '#3D4759' }}>
           Öğrenciye yakınlığınız

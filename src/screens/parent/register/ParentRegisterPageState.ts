@@ -1,7 +1,7 @@
 import { displayText, stripExceptionPrefix } from '../../../core/errors';
 import type { JsonMap } from '../../../core/records';
 import { ParentApiService } from '../../../services/api/ParentApiService';
-import { blurFocus } from '../../../ui/forms/blurFocus';
+import { blurFocus } from '../../../ui/blurFocus';
 import { phoneCharacters } from '../../../ui/forms/phoneCharacters';
 import type { ScreenPage } from '../../../ui/state/ScreenPage';
 import { ScreenState } from '../../../ui/state/ScreenState';
