@@ -6,6 +6,9 @@ export default defineConfig({
   test: {
     // Typing through user-event in jsdom is slow on a loaded machine; a hung test still fails.
     testTimeout: 20_000,
+    // The shared setup preloads every lazy page before a file's tests; on a loaded machine that alone
+    // took over the default 10 s.
+    hookTimeout: 30_000,
     projects: [
       {
         extends: true,
