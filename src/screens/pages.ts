@@ -27,10 +27,15 @@ export const ParentStudentDetailsPage = lazyComponent(() =>
   import('./parent/ParentStudentDetailsPage').then((m) => m.ParentStudentDetailsPage),
 );
 export const ParentRegisterPage = lazyComponent(() =>
-  import('./parent/ParentRegisterPage').then((m) => m.ParentRegisterPage),
+  import('./parent/register/ParentRegisterPage').then((m) => m.ParentRegisterPage),
 );
 export const ParentPasswordResetPage = lazyComponent(() =>
-  import('./parent/ParentPasswordResetPage').then((m) => m.ParentPasswordResetPage),
+  import('./parent/password_reset/ParentPasswordResetPage').then((m) => m.ParentPasswordResetPage),
+);
+export const PasswordResetRequestDetailPage = lazyComponent(() =>
+  import('./parent/reset_request/PasswordResetRequestDetailPage').then(
+    (m) => m.PasswordResetRequestDetailPage,
+  ),
 );
 export const ParentLiveTrackingPage = lazyComponent(() =>
   import('./parent/ParentLiveTrackingPage').then((m) => m.ParentLiveTrackingPage),

@@ -17,11 +17,11 @@ import { blurFocus } from '../../ui/blurFocus';
 import { RoundBackButton } from '../../ui/chrome/RoundBackButton';
 import { RingBadge } from '../../ui/decor/RingBadge';
 import { EmailField, type EmailFieldProps } from '../../ui/fields/EmailField';
+import { PasswordField } from '../../ui/forms/PasswordField';
 import { appUiPort } from '../../ui/port/appUiPort';
 import { useScreenState } from '../../ui/state/useScreenState';
 import { _LoginPageState } from './LoginPageState';
 import { loginFieldSx } from './loginFieldSx';
-import { PasswordField } from './PasswordField';
 import type { StaffPortal } from './StaffPortal';
 import {
   CONTACT_MESSAGE,
@@ -148,7 +148,14 @@ export function LoginPage({ portal }: LoginPageProps) {
               }}
             />
             <PasswordField
-              state={state}
+              value={state.password}
+              hidden={state.obscurePassword}
+              onChange={(text) => state.setPassword(text)}
+              onToggleHidden={() => state.togglePasswordVisibility()}
+              onEnter={() => {
+                blurFocus();
+                void state.submitFromKeyboard();
+              }}
               inputRef={passwordRef}
               accent={accent}
               eyeColour={accent}

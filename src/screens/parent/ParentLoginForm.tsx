@@ -1,6 +1,5 @@
 import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
-import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import KeyRounded from '@mui/icons-material/KeyRounded';
 import LockRounded from '@mui/icons-material/LockRounded';
 import PersonAddAlt1Rounded from '@mui/icons-material/PersonAddAlt1Rounded';
@@ -15,11 +14,12 @@ import Typography from '@mui/material/Typography';
 import { useRef } from 'react';
 import type { ParentAuthProvider } from '../../providers/ParentAuthProvider';
 import { blurFocus } from '../../ui/blurFocus';
+import { ErrorBox } from '../../ui/feedback/ErrorBox';
+import { PasswordField } from '../../ui/forms/PasswordField';
 import { loginFieldSx } from '../auth/loginFieldSx';
-import { PasswordField } from '../auth/PasswordField';
 import { PARENT_BLUE } from './ParentLoginHero';
 import type { _ParentLoginPageState } from './ParentLoginPageState';
-import { PHONE_MAX_LENGTH } from './parentLoginRules';
+import { PARENT_LOGIN_PHONE_MAX_LENGTH } from './parentLoginRules';
 
 interface ParentLoginFormProps {
   readonly state: _ParentLoginPageState;
@@ -68,7 +68,7 @@ export function ParentLoginForm({ state, parent }: ParentLoginFormProps) {
             inputMode: 'tel',
             enterKeyHint: 'next',
             autoComplete: 'tel',
-            maxLength: PHONE_MAX_LENGTH,
+            maxLength: PARENT_LOGIN_PHONE_MAX_LENGTH,
           },
           input: {
             startAdornment: (
@@ -80,7 +80,14 @@ export function ParentLoginForm({ state, parent }: ParentLoginFormProps) {
         }}
       />
       <PasswordField
-        state={state}
+        value={state.password}
+        hidden={state.obscurePassword}
+        onChange={(text) => state.setPassword(text)}
+        onToggleHidden={() => state.togglePasswordVisibility()}
+        onEnter={() => {
+          blurFocus();
+          void state.submitFromKeyboard();
+        }}
         inputRef={passwordRef}
         accent={PARENT_BLUE}
         eyeTooltip
@@ -100,27 +107,7 @@ export function ParentLoginForm({ state, parent }: ParentLoginFormProps) {
         </Button>
       </Box>
 
-      {parent.errorMessage !== null && (
-        <Box
-          role="alert"
-          sx={{
-            mt: '10px',
-            p: '12px 14px',
-            display: 'flex',
-            alignItems: 'flex-start',
-            gap: '10px',
-            borderRadius: '14px',
-            bgcolor: 'rgba(211, 47, 47, 0.08)',
-            border: '1px solid rgba(211, 47, 47, 0.35)',
-            color: '#B71C1C',
-          }}
-        >
-          <ErrorOutlineRounded aria-hidden sx={{ fontSize: 22 }} />
-          <Typography sx={{ fontSize: 14, lineHeight: 1.45, whiteSpace: 'pre-line' }}>
-            {parent.errorMessage}
-          </Typography>
-        </Box>
-      )}
+      {parent.errorMessage !== null && <ErrorBox text={parent.errorMessage} sx={{ mt: '10px' }} />}
 
       <Button
         fullWidth

@@ -242,7 +242,8 @@ describe('ParentLoginPage links', () => {
     await userEvent.type(passwordField(), 'şifre');
     await userEvent.click(screen.getByRole('button', { name: 'Şifremi Unuttum' }));
 
-    expect(screen.getByTestId('password-reset-initial-phone')).toHaveTextContent('initialPhone: 0541 234');
+    expect(screen.getByRole('heading', { name: 'Şifremi Unuttum' })).toBeVisible();
+    expect(screen.getAllByLabelText('Telefon numarası').at(-1)).toHaveValue('0541 234');
     expect(navigator.entries).toHaveLength(3);
     await userEvent.click(screen.getAllByRole('button', { name: 'Geri' }).at(-1)!);
     expect(phoneField()).toHaveValue(' 0541 234 ');
@@ -254,7 +255,7 @@ describe('ParentLoginPage links', () => {
     await userEvent.type(phoneField(), '+90 541 234');
     await userEvent.type(passwordField(), 'şifre');
     await userEvent.click(screen.getByRole('button', { name: /^KAYIT OL/ }));
-    expect(screen.getByRole('heading', { name: 'ParentRegisterPage' })).toBeVisible();
+    expect(screen.getByRole('heading', { name: 'Veli Kaydı' })).toBeVisible();
     expect(navigator.entries).toHaveLength(3);
 
     act(() => navigator.pop());

@@ -1,9 +1,14 @@
 import type { ParentAuthProvider } from '../../providers/ParentAuthProvider';
 import type { BiometricLoginService } from '../../services/biometric/BiometricLoginService';
+import { phoneCharacters } from '../../ui/forms/phoneCharacters';
 import type { ScreenPage } from '../../ui/state/ScreenPage';
 import { ScreenState } from '../../ui/state/ScreenState';
 import { parentLoginRoutes } from './parentLoginRoutes';
-import { parentPhoneCharacters, validateParentPassword, validateParentPhone } from './parentLoginRules';
+import {
+  PARENT_LOGIN_PHONE_MAX_LENGTH,
+  validateParentPassword,
+  validateParentPhone,
+} from './parentLoginRules';
 
 export interface ParentLoginPageDeps {
   readonly page: ScreenPage;
@@ -45,7 +50,7 @@ export class _ParentLoginPageState extends ScreenState {
   }
 
   setPhone(text: string): void {
-    this._phone = parentPhoneCharacters(text);
+    this._phone = phoneCharacters(text, PARENT_LOGIN_PHONE_MAX_LENGTH);
     this.notify();
   }
 

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { parentPhoneCharacters, validateParentPassword, validateParentPhone } from './parentLoginRules';
+import { phoneCharacters } from '../../ui/forms/phoneCharacters';
+import {
+  PARENT_LOGIN_PHONE_MAX_LENGTH,
+  validateParentPassword,
+  validateParentPhone,
+} from './parentLoginRules';
 
 describe('parent login rules', () => {
   it.each([
@@ -22,7 +27,7 @@ describe('parent login rules', () => {
   });
 
   it('the telephone field keeps digits, "+" and blanks, at most 15 characters', () => {
-    expect(parentPhoneCharacters('+90 (541)-234.56 78')).toBe('+90 54123456 78');
-    expect(parentPhoneCharacters('+90 541 234 56 78 99')).toBe('+90 541 234 56 ');
+    expect(phoneCharacters('+90 (541)-234.56 78', PARENT_LOGIN_PHONE_MAX_LENGTH)).toBe('+90 54123456 78');
+    expect(phoneCharacters('+90 541 234 56 78 99', PARENT_LOGIN_PHONE_MAX_LENGTH)).toBe('+90 541 234 56 ');
   });
 });

@@ -1,15 +1,12 @@
 /** The parent login form's input rules; they run when the form is submitted. */
 
-export const PHONE_MAX_LENGTH = 15;
+import { phoneDigits } from '../../ui/forms/phoneCharacters';
 
-/** What the telephone field lets through: digits, "+" and blanks, at most 15 characters. */
-export function parentPhoneCharacters(text: string): string {
-  return text.replace(/[^0-9+ ]/g, '').slice(0, PHONE_MAX_LENGTH);
-}
+export const PARENT_LOGIN_PHONE_MAX_LENGTH = 15;
 
 export function validateParentPhone(text: string): string | null {
   if (text.trim() === '') return 'Telefon numaranızı girin.';
-  if (text.replace(/\D/g, '').length < 10) return 'Geçerli bir telefon numarası girin.';
+  if (phoneDigits(text).length < 10) return 'Geçerli bir telefon numarası girin.';
   return null;
 }
 

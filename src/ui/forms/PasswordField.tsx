@@ -6,24 +6,25 @@ import InputAdornment from '@mui/material/InputAdornment';
 import type { SxProps, Theme } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
-import type { Ref } from 'react';
-import { blurFocus } from '../../ui/blurFocus';
-
-/** What a sign-in screen's state offers the password field. */
-export interface PasswordEntry {
-  readonly password: string;
-  readonly obscurePassword: boolean;
-  setPassword(text: string): void;
-  togglePasswordVisibility(): void;
-  submitFromKeyboard(): Promise<void>;
-}
+import type { ReactNode, Ref } from 'react';
 
 export interface PasswordFieldProps {
-  readonly state: PasswordEntry;
-  readonly inputRef: Ref<HTMLInputElement>;
-  /** The lock icon's colour. */
-  readonly accent: string;
-  readonly sx: SxProps<Theme>;
+  readonly value: string;
+  /** The text is drawn as dots; the eye is crossed out while it is. */
+  readonly hidden: boolean;
+  onChange(text: string): void;
+  onToggleHidden(): void;
+  /** The keyboard's action (Enter); the field only closes the keyboard when it is "done". */
+  onEnter?(): void;
+  readonly label?: string;
+  readonly enterKeyHint?: 'next' | 'done';
+  readonly autoComplete?: 'current-password' | 'new-password';
+  readonly inputRef?: Ref<HTMLInputElement>;
+  /** The lock icon's colour; no lock without it. */
+  readonly accent?: string;
+  /** In place of the lock. */
+  readonly startIcon?: ReactNode;
+  readonly sx?: SxProps<Theme>;
   readonly placeholder?: string;
   readonly disabled?: boolean;
   /** Shown under the field, which is then marked as wrong. */
@@ -34,11 +35,19 @@ export interface PasswordFieldProps {
   readonly eyeTooltip?: boolean;
 }
 
-/** The password field of the sign-in screens: the eye shows or hides it, Enter signs in. */
+/** A password input whose eye button shows or hides its text. */
 export function PasswordField({
-  state,
+  value,
+  hidden,
+  onChange,
+  onToggleHidden,
+  onEnter,
+  label = 'Şifre',
+  enterKeyHint = 'done',
+  autoComplete = 'current-password',
   inputRef,
   accent,
+  startIcon,
   sx,
   placeholder,
   disabled,
@@ -46,42 +55,39 @@ export function PasswordField({
   eyeColour,
   eyeTooltip = false,
 }: PasswordFieldProps) {
-  const eyeText = state.obscurePassword ? 'Şifreyi göster' : 'Şifreyi gizle';
+  const eyeText = hidden ? 'Şifreyi göster' : 'Şifreyi gizle';
   const eyeProps = {
     edge: 'end' as const,
-    onClick: () => state.togglePasswordVisibility(),
+    onClick: onToggleHidden,
     sx: eyeColour === undefined ? undefined : { color: eyeColour },
-    children: state.obscurePassword ? <VisibilityRounded /> : <VisibilityOffRounded />,
+    children: hidden ? <VisibilityOffRounded /> : <VisibilityRounded />,
   };
+  const lead = startIcon ?? (accent === undefined ? null : <LockRounded sx={{ color: accent }} />);
 
   return (
     <TextField
       fullWidth
-      label="Şifre"
+      label={label}
       placeholder={placeholder}
-      type={state.obscurePassword ? 'password' : 'text'}
-      value={state.password}
+      type={hidden ? 'password' : 'text'}
+      value={value}
       disabled={disabled}
       inputRef={inputRef}
       error={error !== null}
       helperText={error ?? undefined}
-      onChange={(event) => state.setPassword(event.target.value)}
+      onChange={(event) => onChange(event.target.value)}
       onKeyDown={(event) => {
-        if (event.key === 'Enter') {
+        if (event.key === 'Enter' && onEnter) {
           event.preventDefault();
-          blurFocus();
-          void state.submitFromKeyboard();
+          onEnter();
         }
       }}
       sx={sx}
       slotProps={{
-        htmlInput: { enterKeyHint: 'done', autoComplete: 'current-password' },
+        htmlInput: { enterKeyHint, autoComplete },
         input: {
-          startAdornment: (
-            <InputAdornment position="start">
-              <LockRounded sx={{ color: accent }} />
-            </InputAdornment>
-          ),
+          startAdornment:
+            lead === null ? undefined : <InputAdornment position="start">{lead}</InputAdornment>,
           endAdornment: (
             <InputAdornment position="end">
               {eyeTooltip ? (
