@@ -8,6 +8,7 @@ export type { FakeAuthAnswer } from './fake/FakeDeviceAuth';
 export { fakeFix } from './fake/FakePosition';
 export type { SecureStoreOp } from './fake/FakeSecureStore';
 export type { SpeechCall } from './fake/FakeSpeech';
+export { type TrackOptions, trackFixes } from './fake/trackFixes';
 export type * from './ports';
 export { PositionError, type PositionErrorCode } from './positionError';
 

@@ -3,6 +3,7 @@
  * gives its own.
  */
 import { config } from '../../app/config';
+import type { Clock } from '../../core/clock';
 import {
   type HeaderList,
   type HttpAnswer,
@@ -16,6 +17,8 @@ import { buildUrl, type QueryParams } from '../../core/http/url';
 export interface BackendOptions {
   readonly baseUrl?: string;
   readonly transport?: Transport;
+  /** Runs the calls' time-outs; the real clock when not given. */
+  readonly clock?: Clock;
 }
 
 export interface BackendCall {
@@ -25,6 +28,7 @@ export interface BackendCall {
   readonly headers: HeaderList;
   readonly query?: QueryParams;
   readonly json?: JsonBody;
+  readonly timeoutMs?: number;
 }
 
 export interface Backend {
@@ -42,8 +46,9 @@ export function createBackend(options: BackendOptions = {}): Backend {
           url: buildUrl(baseUrl, call.path, call.query),
           headers: call.headers,
           json: call.json,
+          timeoutMs: call.timeoutMs,
         },
-        { transport },
+        { transport, clock: options.clock },
       ),
   };
 }

@@ -17,6 +17,8 @@ export interface StaffEndpoint {
   readonly accepted: AcceptedStatus;
   readonly query?: QueryParams;
   readonly json?: JsonBody;
+  /** Gives up waiting after this long; no time-out when not given. */
+  readonly timeoutMs?: number;
   /** The failure text of an unaccepted answer; the raw answer text when not given. */
   readonly failureText?: (answer: HttpAnswer) => string;
 }
@@ -39,6 +41,7 @@ export function createStaffClient(options: BackendOptions = {}): StaffClient {
       query: endpoint.query,
       headers: bearerJsonHeaders(token),
       json: endpoint.json,
+      timeoutMs: endpoint.timeoutMs,
     });
     if (!isAccepted(endpoint.accepted, received.status)) {
       throw new AppException(endpoint.failureText ? endpoint.failureText(received) : received.text);

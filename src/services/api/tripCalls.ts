@@ -6,6 +6,8 @@ import { path } from '../../core/http/path';
 import type { JsonBody } from '../../core/http/send';
 import type { StaffClient } from './staffClient';
 
+export const LIVE_LOCATION_UPLOAD_TIMEOUT_MS = 20_000;
+
 export function tripCalls(client: StaffClient) {
   return {
     getActiveTrips: async (token: string) =>
@@ -46,6 +48,8 @@ export function tripCalls(client: StaffClient) {
         path: '/live-locations',
         json: body,
         accepted: STATUS_OK_OR_CREATED,
+        // A hung upload would keep live location from posting anything more, for the whole process.
+        timeoutMs: LIVE_LOCATION_UPLOAD_TIMEOUT_MS,
       }),
     stopLiveLocation: async (token: string, vehicleId: string) =>
       client.map(token, {
