@@ -219,6 +219,11 @@ export interface BackButton {
   exitApp(): Promise<void>;
 }
 
+export interface AppLifecycle {
+  /** The application came back to the foreground (after the user left it, e.g. for the system settings). */
+  onResume(callback: () => void): Unsubscribe;
+}
+
 export interface Platform {
   secureStore: SecureStore;
   preferences: PreferencesStore;
@@ -235,6 +240,7 @@ export interface Platform {
   appSettings: AppSettings;
   share: ShareSheet;
   backButton: BackButton;
+  lifecycle: AppLifecycle;
   /** True inside the Android shell. */
   isNative: boolean;
 }

@@ -32,6 +32,10 @@ export const PrivacyPage = lazyComponent(() => import('./info/PrivacyPage').then
 export const ContactSupportPage = lazyComponent(() =>
   import('./info/ContactSupportPage').then((m) => m.ContactSupportPage),
 );
+export const ProfilePage = lazyComponent(() => import('./profile/ProfilePage').then((m) => m.ProfilePage));
+export const SettingsPage = lazyComponent(() =>
+  import('./settings/SettingsPage').then((m) => m.SettingsPage),
+);
 
 /** The pages one tap away from the portal selection screen. */
 export function preloadEntryPages(): Promise<unknown> {
