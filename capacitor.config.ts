@@ -10,8 +10,9 @@ const config = {
     useLegacyBridge: true,
   },
   plugins: {
-    // Native HTTP so backend calls are not bound by the WebView's CORS rules.
-    CapacitorHttp: { enabled: true },
+    // Off: it re-reads POST, PATCH and DELETE answers natively and loses error bodies and statuses. Backend
+    // calls go through the app's own RawHttp plugin instead (not bound by the WebView's CORS rules either).
+    CapacitorHttp: { enabled: false },
     LocalNotifications: { smallIcon: 'ic_launcher' },
   },
 };

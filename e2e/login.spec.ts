@@ -136,7 +136,7 @@ test.describe('parent login', () => {
     await openLoginScreen(page, harness.appUrl, 'parent');
     await submitLogin(page, 'parent', PARENT.identifier, PARENT.password);
 
-    await expect(page.getByRole('heading', { name: 'ParentHomePage' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'FATMA ÖZTÜRK' })).toBeVisible();
     const login = await firstLogged(request, harness.serverUrl, 'POST', '/auth/parent-login');
     expect(login.body).toBe(`{"phone":"${PARENT.identifier}","password":"${PARENT.password}"}`);
     const profile = await firstLogged(request, harness.serverUrl, 'GET', '/parents/me');

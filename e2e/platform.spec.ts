@@ -2,6 +2,10 @@ import { createServer as createHttpServer, type Server } from 'node:http';
 import { fileURLToPath } from 'node:url';
 import type { BrowserContext, Page } from '@playwright/test';
 import { createServer, type ViteDevServer } from 'vite';
+import { DEMO_PASSWORD } from '../server/seed/seedParts';
+import { trackFixes } from '../src/platform/fake/trackFixes';
+import type { PositionFix } from '../src/platform/ports';
+import { logged, resetStandIn } from './harness/control';
 import { expect, test } from './harness/fixtures';
 import { freePort } from './harness/ports';
 import { addVirtualAuthenticator } from './harness/virtualAuthenticator';
@@ -43,11 +47,13 @@ let vite: ViteDevServer;
 let relay: Awaited<ReturnType<typeof startRelay>>;
 let pageUrl: string;
 
-test.beforeAll(async () => {
+test.beforeAll(async ({ workerHarness }) => {
   const relayPort = await freePort(HOST);
   relay = await startRelay(relayPort);
   // Vite gives variables already in the environment precedence over .env files.
   process.env.VITE_PUSH_RELAY_URL = `http://${HOST}:${relayPort}`;
+  // The live location check posts to the journeys' stand-in.
+  process.env.VITE_BACKEND_URL = workerHarness.serverUrl;
   const port = await freePort(HOST);
   vite = await createServer({
     configFile: false,
@@ -67,6 +73,7 @@ test.afterAll(async () => {
   relay?.server.closeAllConnections();
   await new Promise((resolve) => relay?.server.close(resolve));
   delete process.env.VITE_PUSH_RELAY_URL;
+  delete process.env.VITE_BACKEND_URL;
 });
 
 async function open(page: Page, url = pageUrl): Promise<void> {
@@ -217,6 +224,93 @@ test('geolocation gives one position and a stream of new ones', async ({ page, c
   await expect.poll(events).toEqual(['fix 41.0082']);
   await context.setGeolocation({ latitude: 39.9334, longitude: 32.8597 });
   await expect.poll(events).toEqual(['fix 41.0082', 'fix 39.9334']);
+});
+
+test("live location posts a started trip's emulated positions about every 5 s and reports the stop", async ({
+  page,
+  context,
+  request,
+  harness,
+}) => {
+  test.setTimeout(60_000);
+  const { serverUrl } = harness;
+  await resetStandIn(request, serverUrl);
+  await context.grantPermissions(['geolocation'], { origin: pageUrl });
+  await open(page);
+  const login = await request.post(`${serverUrl}/auth/login`, {
+    data: { email: '0532 111 22 33', password: DEMO_PASSWORD },
+  });
+  const { accessToken } = await login.json();
+  await page.evaluate((token) => window.__staffStorage.saveToken(token), accessToken);
+  const started = await request.post(`${serverUrl}/__control/trips/start`, {
+    data: { routeId: 'rte-1', type: 'MORNING' },
+  });
+  expect(started.status()).toBe(201);
+  const trip = await started.json();
+
+  // Ümraniye Meydan towards Atakent (CML-01's first two stops) at 36 km/h, one fix a second.
+  const track = trackFixes(
+    [
+      { latitude: 41.0163, longitude: 29.124 },
+      { latitude: 41.0229, longitude: 29.1092 },
+    ],
+    { speedKmh: 36, stepMs: 1000, startTime: Date.now() },
+  );
+  const cdp = await context.newCDPSession(page);
+  const emulate = (fix: PositionFix) =>
+    cdp.send('Emulation.setGeolocationOverride', {
+      latitude: fix.latitude,
+      longitude: fix.longitude,
+      accuracy: 6,
+      speed: fix.speed,
+    });
+  await emulate(track[0]);
+  await page.evaluate(
+    ([tripId, vehicleId]) => window.__liveLocation.start(tripId, vehicleId),
+    [trip.id, trip.vehicleId],
+  );
+  for (const fix of track.slice(1, 12)) {
+    await page.waitForTimeout(1000);
+    await emulate(fix);
+  }
+
+  const posts = await logged(request, serverUrl, 'POST', '/live-locations');
+  expect(posts.length).toBeGreaterThanOrEqual(2);
+  expect(posts.length).toBeLessThanOrEqual(3);
+  const times = posts.map((p) => Date.parse((p as unknown as { at: string }).at));
+  for (let i = 1; i < times.length; i++) {
+    expect(times[i] - times[i - 1]).toBeGreaterThan(4_000);
+    expect(times[i] - times[i - 1]).toBeLessThan(6_500);
+  }
+  expect(posts[0].body).toBe(
+    JSON.stringify({
+      vehicleId: trip.vehicleId,
+      tripId: trip.id,
+      latitude: track[0].latitude,
+      longitude: track[0].longitude,
+      speed: 10,
+      // The emulation gives no heading, which the browser reports as unknown.
+      heading: 0,
+      accuracy: 6,
+      altitude: 0,
+      source: 'MOBILE',
+      isSharing: true,
+    }),
+  );
+  expect(posts[0].headers.authorization).toBe(`Bearer ${accessToken}`);
+
+  const parentLogin = await request.post(`${serverUrl}/auth/parent-login`, {
+    data: { phone: '0541 234 56 78', password: DEMO_PASSWORD },
+  });
+  const pending = await request.get(`${serverUrl}/proximity-confirmations/parent/pending`, {
+    headers: { Authorization: `Bearer ${(await parentLogin.json()).token}` },
+  });
+  expect(await pending.json()).toMatchObject({ studentId: 'stu-1', status: 'PENDING' });
+
+  await page.evaluate(() => window.__liveLocation.stop());
+  const patches = await logged(request, serverUrl, 'PATCH', '/live-locations/*');
+  expect(patches.map((p) => p.path)).toEqual([`/live-locations/vehicle/${trip.vehicleId}/stop`]);
+  expect(await page.evaluate(() => window.__liveLocation.isRunning)).toBe(false);
 });
 
 test('the clipboard round-trips a text', async ({ page, context }) => {

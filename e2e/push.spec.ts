@@ -95,7 +95,7 @@ test('a message in the foreground shows the dialog, and "BİLDİRİMLERE GİT" o
   await expect(page.getByText('useStaffApi: false')).toBeVisible();
   await expect(dialog).toBeHidden();
   await page.getByRole('button', { name: 'Geri' }).click();
-  await expect(page.getByRole('heading', { name: 'ParentHomePage' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'FATMA ÖZTÜRK' })).toBeVisible();
 });
 
 test('with both sessions stored, a staff message opens the staff list and any other the parent list', async ({
@@ -156,7 +156,7 @@ test('a data-only message is titled "Yolmira Bildirimi", and a proximity questio
   await dialog.getByRole('button', { name: 'Daha sonra bakarım' }).click();
 
   await expect(dialog).toBeHidden();
-  await expect(page.getByRole('heading', { name: 'ParentHomePage' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'FATMA ÖZTÜRK' })).toBeVisible();
 });
 
 test('a notification tapped before the first frame opens its page over the portal selection', async ({

@@ -6,7 +6,7 @@ import { AppState } from './appState';
 import { buildControlRouter } from './control/controlRoutes';
 import type { FaultRule } from './control/faults';
 import { applyCors } from './http/cors';
-import { HttpError, notFound } from './http/httpError';
+import { forbidden, HttpError, notFound } from './http/httpError';
 import { pathSegments } from './http/paths';
 import type { Reply } from './http/reply';
 import type { Router } from './http/router';
@@ -41,6 +41,11 @@ function readBody(req: IncomingMessage): Promise<string> {
 }
 
 /** The query exactly as sent: no re-encoding, parameter order kept. */
+function rawPathOf(target: string): string {
+  const mark = target.indexOf('?');
+  return mark < 0 ? target : target.slice(0, mark);
+}
+
 function rawQuery(target: string): string {
   const mark = target.indexOf('?');
   return mark < 0 ? '' : target.slice(mark + 1);
@@ -96,13 +101,21 @@ async function handle(
   applyCors(req, res);
   try {
     const url = new URL(req.url ?? '/', 'http://stand-in');
+    // Routed on the path as sent: URL parsing would resolve "%2e%2e" segments and climb the tree.
+    const rawPath = rawPathOf(req.url ?? '/');
     const method = req.method ?? 'GET';
+    const isControl = rawPath === '/__control' || rawPath.startsWith('/__control/');
+    // Tests and scripts call the control API from Node; a web page in the developer's browser may not.
+    if (isControl && req.headers.origin !== undefined) {
+      req.resume();
+      res.removeHeader('Access-Control-Allow-Origin');
+      throw forbidden('Kontrol arayüzü tarayıcı sayfalarına kapalıdır.');
+    }
     const rawBody = await readBody(req);
-    const isControl = url.pathname === '/__control' || url.pathname.startsWith('/__control/');
     if (!isControl) {
       app.requestLog.add({
         method,
-        path: url.pathname,
+        path: rawPath,
         query: rawQuery(req.url ?? ''),
         headers: req.headers,
         body: rawBody,
@@ -112,7 +125,7 @@ async function handle(
       res.writeHead(204).end();
       return;
     }
-    const segments = pathSegments(url.pathname);
+    const segments = pathSegments(rawPath);
     const fault = isControl ? undefined : app.faults.take(method, segments);
     if (fault && (await playFault(fault, res))) return;
     const match = (isControl ? control : api).match(method, segments);
@@ -120,7 +133,7 @@ async function handle(
     const reply = await match.handler({
       app,
       method,
-      path: url.pathname,
+      path: rawPath,
       segments,
       params: match.params,
       query: url.searchParams,

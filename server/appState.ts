@@ -1,3 +1,4 @@
+import { clock } from './clock';
 import { FaultBook } from './control/faults';
 import { RequestLog } from './control/requestLog';
 import { PushRelay } from './push/relay';
@@ -17,8 +18,9 @@ export class AppState {
     this.seedName = seedName;
   }
 
-  /** Replaces all data with the named seed and forgets the log, the faults and queued pushes. */
+  /** Returns to real time, replaces all data with the named seed and forgets the log, the faults and queued pushes. */
   load(seedName: string): void {
+    clock.reset();
     this.store = buildSeed(seedName);
     this.seedName = seedName;
     this.requestLog.clear();

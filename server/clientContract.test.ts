@@ -1,6 +1,7 @@
 // The application's own clients against the stand-in: every call they make must be answered with a code
 // the client accepts, in the shape its callers read. A refused code surfaces here as a rejected call.
 import { beforeAll, describe, expect, it } from 'vitest';
+import { mapOf } from '../src/core/records';
 import { createApiService } from '../src/services/api/ApiService';
 import { AuthService } from '../src/services/api/AuthService';
 import { ParentApiService } from '../src/services/api/ParentApiService';
@@ -194,7 +195,7 @@ describe('the stand-in answers the staff client', () => {
 
   it('for notifications, announcements, reports and the audit log', async () => {
     const [first] = await api.getNotifications(admin);
-    await api.markNotificationRead(admin, String(first.id));
+    await api.markNotificationRead(admin, String(mapOf(first)?.id));
     await api.markAllNotificationsRead(admin);
     await expect(
       api.sendAnnouncement(admin, {
@@ -264,7 +265,7 @@ describe('the stand-in answers the parent client', () => {
     await expect(parentApi.getProfile(parent)).resolves.toMatchObject({ students: expect.any(Array) });
     // The payment recorded above told the parent.
     const [notification] = await parentApi.getNotifications(parent);
-    await parentApi.markNotificationRead(parent, String(notification.id));
+    await parentApi.markNotificationRead(parent, String(mapOf(notification)?.id));
     await parentApi.markAllNotificationsRead(parent);
     await parentApi.getMyFeedback(parent);
     const trip = await api.startTrip(driver, { routeId: 'rte-1', type: 'MORNING' });

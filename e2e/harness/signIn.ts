@@ -9,7 +9,7 @@ export const LOGIN_SCREENS = {
     heading: 'YOLMIRA - VELİ TAKİP',
     identifierLabel: 'Telefon numarası',
     submit: 'GİRİŞ YAP',
-    home: 'ParentHomePage',
+    home: 'FATMA ÖZTÜRK',
     demoPortal: 'Veli',
   },
   driver: {

@@ -1,3 +1,4 @@
+import { clock } from '../clock';
 import type { RequestContext } from '../http/requestContext';
 import type { CompanyData } from '../store/companyData';
 import type { AuditEntry, UserAccount } from '../store/records';
@@ -49,6 +50,6 @@ export function audit(
     oldValue: facts.oldValue === undefined ? null : withoutSecrets(facts.oldValue),
     newValue: facts.newValue === undefined ? null : withoutSecrets(facts.newValue),
     metadata: { method: ctx.method, path: ctx.path },
-    createdAt: new Date().toISOString(),
+    createdAt: clock.nowIso(),
   });
 }

@@ -40,5 +40,14 @@ export function emailIsFree(store: Store, email: string, exceptUserId?: string):
   return true;
 }
 
+/** Whether a phone number is free for a login account (any company), compared on its national digits. */
+export function phoneIsFree(store: Store, phone: string | null | undefined, exceptUserId?: string): boolean {
+  if (phoneKey(phone) === '') return true;
+  for (const { user } of store.allUsers()) {
+    if (user.id !== exceptUserId && phoneKey(user.phone) === phoneKey(phone)) return false;
+  }
+  return true;
+}
+
 export const looksLikeEmail = (text: string) => /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(text.trim());
 export const isMobileNumber = (text: string) => /^5\d{9}$/.test(phoneKey(text));

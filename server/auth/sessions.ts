@@ -1,3 +1,4 @@
+import { clock } from '../clock';
 import type { CompanyData } from '../store/companyData';
 import type { UserAccount } from '../store/records';
 import type { Session, Store } from '../store/store';
@@ -22,7 +23,7 @@ function renew(store: Store, session: Session): IssuedTokens {
   forget(store, session);
   const accessToken = newToken();
   const refreshToken = newToken();
-  const now = Date.now();
+  const now = clock.nowMs();
   session.accessHash = tokenHash(accessToken);
   session.refreshHash = tokenHash(refreshToken);
   session.accessExpiresAt = now + ACCESS_TTL_MS;
@@ -52,7 +53,7 @@ export function rotateSession(
 ): { session: Session; tokens: IssuedTokens } | undefined {
   const session = store.sessionsByRefresh.get(tokenHash(refreshToken));
   if (!session) return undefined;
-  if (session.refreshExpiresAt <= Date.now()) {
+  if (session.refreshExpiresAt <= clock.nowMs()) {
     forget(store, session);
     return undefined;
   }
@@ -69,7 +70,7 @@ export function endSession(store: Store, refreshToken: string): boolean {
 export function sessionOfAccessToken(store: Store, accessToken: string): Session | undefined {
   const session = store.sessionsByAccess.get(tokenHash(accessToken));
   if (!session) return undefined;
-  if (session.accessExpiresAt <= Date.now()) return undefined;
+  if (session.accessExpiresAt <= clock.nowMs()) return undefined;
   return session;
 }
 

@@ -1,3 +1,4 @@
+import { request as httpRequest } from 'node:http';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ADMIN, standInForThisFile } from '../testing/standIn';
 
@@ -120,5 +121,78 @@ describe('data controls', () => {
     await api.call('POST', '/__control/seed', { body: { name: 'demo' } });
     const again = await api.login(ADMIN);
     expect((await api.call('GET', '/students', { token: again.token })).json).toHaveLength(30);
+  });
+});
+
+describe('control store', () => {
+  it.each(['__proto__', 'constructor', 'toString', 'info'])(
+    'answers 404 for the family %j',
+    async (family) => {
+      expect((await api.call('GET', `/__control/store/${family}`)).status).toBe(404);
+    },
+  );
+});
+
+describe('control API and browsers', () => {
+  it('refuses a control call that carries a browser Origin, preflight included', async () => {
+    for (const method of ['GET', 'OPTIONS']) {
+      const answer = await api.call(method, '/__control/requests', {
+        headers: { Origin: 'http://evil.example' },
+      });
+      expect(answer.status).toBe(403);
+      expect(answer.headers.get('access-control-allow-origin')).toBeNull();
+    }
+    expect((await api.call('GET', '/__control/requests')).status).toBe(200);
+  });
+
+  it('keeps CORS for the REST contract and the push relay', async () => {
+    const rest = await api.call('GET', '/schools', { headers: { Origin: 'http://localhost:5173' } });
+    expect(rest.headers.get('access-control-allow-origin')).toBe('*');
+    const relay = await api.call('POST', '/__push/tokens', { headers: { Origin: 'http://localhost:5173' } });
+    expect([relay.status, relay.headers.get('access-control-allow-origin')]).toEqual([201, '*']);
+  });
+});
+
+/** A GET whose path goes out exactly as written (fetch would resolve "%2e%2e" before sending). */
+function rawGet(path: string, token?: string): Promise<number> {
+  const target = new URL(api.url);
+  return new Promise((resolve, reject) => {
+    const request = httpRequest(
+      {
+        host: target.hostname,
+        port: target.port,
+        path,
+        method: 'GET',
+        headers: token ? { Authorization: `Bearer ${token}` } : {},
+      },
+      (response) => {
+        response.resume();
+        resolve(response.statusCode ?? 0);
+      },
+    );
+    request.on('error', reject);
+    request.end();
+  });
+}
+
+describe('paths as sent', () => {
+  it('reads an encoded segment as an id, found nowhere, and never climbs', async () => {
+    const { token } = await api.login(ADMIN);
+    expect(await rawGet('/schools', token)).toBe(200);
+    for (const path of [
+      '/students/%2e%2e',
+      '/students/%2e%2e/schools',
+      '/students/%2E%2E/%2e%2e/__control/requests',
+      '/%2e%2e/__control/requests',
+      '/schools/%2e%2e/%2e%2e/__control/store/users',
+    ]) {
+      expect([path, await rawGet(path, token)]).toEqual([path, 404]);
+    }
+  });
+
+  it('answers 400 for a number too large for a double', async () => {
+    const { token } = await api.login(ADMIN);
+    const answer = await api.call('POST', '/schools', { token, body: '{"name":"Okul","radius":1e400}' });
+    expect(answer.status).toBe(400);
   });
 });

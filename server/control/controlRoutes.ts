@@ -1,12 +1,16 @@
+import { phoneIsFree } from '../auth/accounts';
 import { phoneKey } from '../auth/phone';
-import { badRequest, notFound } from '../http/httpError';
+import type { Principal } from '../auth/principal';
+import { clock } from '../clock';
+import { startTrip } from '../families/trips';
+import { badRequest, conflict, notFound, unprocessable } from '../http/httpError';
 import { created, noContent, ok } from '../http/reply';
 import { objectBody, param, type RequestContext } from '../http/requestContext';
 import { Router } from '../http/router';
 import { seedNames } from '../seed/seeds';
 import type { CompanyData } from '../store/companyData';
 import type { Identified } from '../store/records';
-import type { Table } from '../store/table';
+import { Table } from '../store/table';
 
 /** Hashes never leave the stand-in, not even through the control API. */
 function withoutHashes(row: Identified): Record<string, unknown> {
@@ -27,8 +31,10 @@ function companyOf(ctx: RequestContext): CompanyData {
 
 function tableOf(ctx: RequestContext): Table<Identified> {
   const family = param(ctx, 'family');
-  const table = companyOf(ctx).families()[family];
-  if (!table) throw notFound(`Bilinmeyen kayıt ailesi: ${family}`);
+  const families = companyOf(ctx).families();
+  // Own tables only: "__proto__" or "constructor" name no family.
+  const table = Object.hasOwn(families, family) ? families[family] : undefined;
+  if (!(table instanceof Table)) throw notFound(`Bilinmeyen kayıt ailesi: ${family}`);
   return table;
 }
 
@@ -50,12 +56,52 @@ function pushPayload(body: Record<string, unknown>) {
   };
 }
 
+/** `{"now": ISO}` sets the clock to that moment, `{"advanceMs": n}` moves it on. */
+function moveClock(body: Record<string, unknown>): void {
+  const { now, advanceMs } = body;
+  if ((now === undefined) === (advanceMs === undefined))
+    throw badRequest('"now" veya "advanceMs" alanlarından biri verilmelidir.');
+  if (now !== undefined) {
+    const ms = typeof now === 'string' ? Date.parse(now) : Number.NaN;
+    if (Number.isNaN(ms)) throw badRequest('"now" ISO 8601 biçiminde bir zaman olmalıdır.');
+    clock.set(ms);
+  } else {
+    if (typeof advanceMs !== 'number' || !Number.isFinite(advanceMs))
+      throw badRequest('"advanceMs" bir sayı olmalıdır.');
+    clock.advance(advanceMs);
+  }
+}
+
+/** The route's driver as a signed-in caller, so a trip can be started on the driver's behalf. */
+function driverOfRoute(ctx: RequestContext, routeId: unknown): Principal {
+  if (typeof routeId !== 'string' || routeId === '') throw badRequest('"routeId" zorunludur.');
+  for (const company of ctx.app.store.companies.values()) {
+    const route = company.routes.get(routeId);
+    if (!route) continue;
+    const user = company.users.find(
+      (u) => u.role === 'DRIVER' && u.isActive && u.driverId === route.driverId,
+    );
+    if (!route.driverId || !user) throw unprocessable('Güzergâhın giriş yapabilen bir sürücüsü yok.');
+    return { company, user };
+  }
+  throw notFound('Güzergâh bulunamadı.');
+}
+
 /** Test and demo controls; never part of the backend contract the app uses. */
 export function buildControlRouter(): Router {
   const router = new Router();
   router.get('/__control/health', (ctx) => ok({ ok: true, seed: ctx.app.seedName }));
 
   router.get('/__control/seeds', () => ok(seedNames()));
+  router.get('/__control/clock', () => ok({ now: clock.nowIso() }));
+  router.post('/__control/clock', (ctx) => {
+    moveClock(objectBody(ctx));
+    return ok({ now: clock.nowIso() });
+  });
+
+  // No screen starts a trip yet; journeys start one as the route's driver would.
+  router.post('/__control/trips/start', (ctx) => startTrip(ctx, driverOfRoute(ctx, objectBody(ctx).routeId)));
+
   router.post('/__control/reset', (ctx) => {
     ctx.app.load(ctx.app.seedName);
     return ok({ ok: true, seed: ctx.app.seedName });
@@ -127,9 +173,13 @@ export function buildControlRouter(): Router {
     ok([...ctx.app.store.companies.values()].map((company) => company.info)),
   );
   router.get('/__control/store/:family', (ctx) => ok(tableOf(ctx).all().map(withoutHashes)));
-  router.post('/__control/store/:family', (ctx) =>
-    created(withoutHashes(tableOf(ctx).insert(objectBody(ctx) as unknown as Identified))),
-  );
+  router.post('/__control/store/:family', (ctx) => {
+    const table = tableOf(ctx);
+    const record = objectBody(ctx);
+    if (param(ctx, 'family') === 'users' && !phoneIsFree(ctx.app.store, record.phone as string | undefined))
+      throw conflict('Bu telefon numarası başka bir hesapta kullanılıyor.');
+    return created(withoutHashes(table.insert(record as unknown as Identified)));
+  });
   router.patch('/__control/store/:family/:id', (ctx) => {
     const row = tableOf(ctx).require(param(ctx, 'id'), `Kayıt bulunamadı: ${param(ctx, 'id')}`);
     const { id: _id, ...changes } = objectBody(ctx);

@@ -1,3 +1,4 @@
+import { clock } from '../clock';
 import type { CompanyData } from '../store/companyData';
 import type { Fee } from '../store/records';
 
@@ -13,10 +14,25 @@ export function paidAmountOf(company: CompanyData, feeId: string): number {
   return total / 100;
 }
 
-export function feeStatus(fee: Fee, paid: number, now = new Date()): FeeStatus {
+// Turkey keeps UTC+3 all year.
+const TURKEY_OFFSET_MS = 3 * 60 * 60 * 1000;
+
+const calendarDay = (date: Date) => date.toISOString().slice(0, 10);
+
+/**
+ * A fee is late only from the day after its due day: its due date's UTC calendar day lies before
+ * today's date in Turkey.
+ */
+export function isPastDue(dueDate: string, now: Date): boolean {
+  const due = new Date(dueDate);
+  if (Number.isNaN(due.getTime())) return false;
+  return calendarDay(due) < calendarDay(new Date(now.getTime() + TURKEY_OFFSET_MS));
+}
+
+export function feeStatus(fee: Fee, paid: number, now = clock.now()): FeeStatus {
   if (fee.isCancelled) return 'CANCELLED';
   if (cents(paid) >= cents(fee.amount)) return 'PAID';
-  if (new Date(fee.dueDate).getTime() < now.getTime()) return 'OVERDUE';
+  if (isPastDue(fee.dueDate, now)) return 'OVERDUE';
   if (paid > 0) return 'PARTIAL';
   return 'PENDING';
 }
@@ -26,7 +42,7 @@ export function remainingOf(fee: Fee, paid: number): number {
 }
 
 /** Totals over a set of fees; cancelled fees count for nothing. */
-export function feeTotals(company: CompanyData, fees: readonly Fee[], now = new Date()) {
+export function feeTotals(company: CompanyData, fees: readonly Fee[], now = clock.now()) {
   let total = 0;
   let collected = 0;
   let remaining = 0;

@@ -1,4 +1,5 @@
 import type { AppState } from '../appState';
+import { clock } from '../clock';
 import { notifyParentsOfStudent } from '../notify/notifier';
 import type { CompanyData } from '../store/companyData';
 import type { Attendance, Trip } from '../store/records';
@@ -19,7 +20,7 @@ export function afterMark(app: AppState, company: CompanyData, trip: Trip, mark:
     });
   }
   if (trip.type !== 'RETURN' || !RETURN_FINAL_STATUSES.includes(status)) return;
-  const now = new Date().toISOString();
+  const now = clock.nowIso();
   for (const question of company.proximity.filter(
     (q) =>
       q.tripId === trip.id &&

@@ -1,5 +1,6 @@
 import { type GeoPoint, haversineMeters } from '../../src/core/geo';
 import type { AppState } from '../appState';
+import { clock } from '../clock';
 import { notifyParentsOfStudent } from '../notify/notifier';
 import type { CompanyData } from '../store/companyData';
 import type { ProximityConfirmation, Trip } from '../store/records';
@@ -33,7 +34,7 @@ function ask(
   kind: ProximityConfirmation['kind'],
   validMs: number,
 ) {
-  const now = Date.now();
+  const now = clock.nowMs();
   return company.proximity.insert({
     kind,
     tripId: trip.id,
@@ -80,7 +81,7 @@ export function watchPosition(app: AppState, company: CompanyData, trip: Trip, p
 }
 
 /** Questions whose answer time ran out count as "NO_RESPONSE" from the moment this is noticed. */
-export function expireQuestions(company: CompanyData, now = new Date()): void {
+export function expireQuestions(company: CompanyData, now = clock.now()): void {
   for (const question of company.proximity.filter((q) => q.kind === 'BOARDING' && q.status === 'PENDING')) {
     if (new Date(question.expiresAt).getTime() <= now.getTime()) {
       question.status = 'NO_RESPONSE';

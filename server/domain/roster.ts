@@ -1,3 +1,4 @@
+import { clock } from '../clock';
 import type { CompanyData } from '../store/companyData';
 import type { Stop, Student, Trip } from '../store/records';
 
@@ -31,7 +32,7 @@ export function sameLocalDay(a: Date, b: Date): boolean {
 export function currentTripOfRoute(
   company: CompanyData,
   routeId: string,
-  now = new Date(),
+  now = clock.now(),
 ): Trip | undefined {
   const active = activeTripOfRoute(company, routeId);
   if (active) return active;

@@ -1,4 +1,5 @@
 import { samePhone } from '../auth/phone';
+import { clock } from '../clock';
 import type { CompanyData } from '../store/companyData';
 import type { Student } from '../store/records';
 import { newParent } from './parentRecord';
@@ -9,7 +10,7 @@ import { newParent } from './parentRecord';
  */
 export function linkParentByPhone(company: CompanyData, student: Student): void {
   if (student.parentId || !student.parentPhone) return;
-  const now = new Date().toISOString();
+  const now = clock.nowIso();
   const words = (student.parentName ?? '').split(/\s+/).filter((word) => word !== '');
   const parent =
     company.parents.find((candidate) => samePhone(candidate.phone, student.parentPhone)) ??

@@ -1,3 +1,4 @@
+import { clock } from '../clock';
 import type { CompanyData } from '../store/companyData';
 import type { Trip, TripStatus } from '../store/records';
 
@@ -8,7 +9,7 @@ export function endTrip(
   status: Exclude<TripStatus, 'ACTIVE'>,
   facts: { notes?: string | null; latitude?: number | null; longitude?: number | null },
 ): void {
-  const now = new Date().toISOString();
+  const now = clock.nowIso();
   Object.assign(trip, {
     status,
     endedAt: now,

@@ -1,5 +1,6 @@
 import { allow } from '../auth/principal';
 import { STAFF_ROLES } from '../auth/roles';
+import { clock } from '../clock';
 import { attendanceRows } from '../domain/attendanceRows';
 import { ATTENDANCE_STATUSES } from '../domain/attendanceRules';
 import { afterMark } from '../domain/marking';
@@ -41,7 +42,7 @@ export function registerAttendance(router: Router): void {
       if (!studentsOfTrip(company, trip).some((student) => student.id === values.studentId)) {
         throw unprocessable('Öğrenci bu seferin öğrencileri arasında değil.');
       }
-      const now = new Date().toISOString();
+      const now = clock.nowIso();
       const existing = company.attendance.find(
         (a) => a.tripId === trip.id && a.studentId === values.studentId,
       );
@@ -71,7 +72,7 @@ export function registerAttendance(router: Router): void {
       };
       const trip = company.trips.get(mark.tripId);
       if (!trip) throw notFound('Sefer bulunamadı.');
-      Object.assign(mark, { status, markedByUserId: user.id, updatedAt: new Date().toISOString() });
+      Object.assign(mark, { status, markedByUserId: user.id, updatedAt: clock.nowIso() });
       afterMark(ctx.app, company, trip, mark);
       return ok(mark);
     }),

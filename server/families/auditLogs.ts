@@ -1,5 +1,6 @@
 import { allow } from '../auth/principal';
 import { ADMIN_ROLES } from '../auth/roles';
+import { clock } from '../clock';
 import { ok } from '../http/reply';
 import type { Router } from '../http/router';
 
@@ -38,7 +39,7 @@ export function registerAuditLogs(router: Router): void {
     '/audit-logs/summary',
     allow(ADMIN_ROLES, (_ctx, { company }) => {
       const entries = company.auditLog.all();
-      const since = Date.now() - WEEK_MS;
+      const since = clock.nowMs() - WEEK_MS;
       return ok({
         total: entries.length,
         failures: entries.filter((e) => e.status === 'FAILURE').length,

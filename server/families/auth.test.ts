@@ -125,6 +125,43 @@ describe('sessions', () => {
   });
 });
 
+describe('one account per phone number', () => {
+  it('refuses a number that another account uses, in any form, and keeps the own one', async () => {
+    const { token } = await api.login(ADMIN);
+    const accounts = (await api.call('GET', '/__control/accounts')).json as {
+      id: string;
+      phone: string | null;
+      companyId: string;
+    }[];
+    const keys = accounts
+      .map((a) => (a.phone ?? '').replace(/\D/g, '').slice(-10))
+      .filter((key) => key !== '');
+    // The seed itself has no number twice.
+    expect(new Set(keys).size).toBe(keys.length);
+    const otherCompany = accounts.find((a) => a.phone && a.companyId !== accounts[0]?.companyId);
+
+    for (const taken of ['+90 (532) 111-22-33', DRIVER_PHONE.replace(/ /g, ''), otherCompany?.phone]) {
+      if (!taken) continue;
+      const answer = await api.call('PATCH', '/auth/me', { token, body: { phone: taken } });
+      expect([answer.status, answer.json.message]).toEqual([
+        409,
+        'Bu telefon numarası başka bir hesapta kullanılıyor.',
+      ]);
+    }
+    const own = await api.call('PATCH', '/auth/me', { token, body: { phone: '0533 999 88 77' } });
+    expect(own.status).toBe(200);
+    expect((await api.call('PATCH', '/auth/me', { token, body: { phone: '05339998877' } })).status).toBe(200);
+    await api.reset();
+  });
+
+  it('refuses a control insert of an account whose number is taken', async () => {
+    const answer = await api.call('POST', '/__control/store/users', {
+      body: { role: 'DRIVER', phone: '0 532 111 22 33', firstName: 'Çift', lastName: 'Kayıt' },
+    });
+    expect(answer.status).toBe(409);
+  });
+});
+
 describe('parent sign-in and registration', () => {
   it('signs the demo parent in with "token" and "refreshToken"', async () => {
     const answer = await api.parentLogin('+90 541 234 56 78');
@@ -214,6 +251,46 @@ describe('parent sign-in and registration', () => {
     expect(again.status).toBe(400);
     expect(again.json.message).toBe('Doğrulama kodu hatalı veya süresi dolmuş.');
     await api.parentLogin(PARENT_PHONE, 'Fatma2026!');
+    await api.reset();
+  });
+
+  it('spends a pending reset code after five wrong codes, until a new one is asked for', async () => {
+    const { token } = await api.login(ADMIN);
+    const codeOf = async () => {
+      await api.call('POST', '/auth/forgot-password', { body: { identifier: PARENT_PHONE } });
+      return (await api.call('GET', '/notifications', { token })).json[0].data.resetCode as string;
+    };
+    const code = await codeOf();
+    const wrong = code === '000000' ? '111111' : '000000';
+    const attempt = (tried: string) =>
+      api.call('POST', '/auth/reset-password', {
+        body: { identifier: PARENT_PHONE, code: tried, newPassword: 'Fatma2026!' },
+      });
+    for (let index = 0; index < 5; index++) {
+      const answer = await attempt(wrong);
+      expect([answer.status, answer.json.message]).toEqual([
+        400,
+        'Doğrulama kodu hatalı veya süresi dolmuş.',
+      ]);
+    }
+    const right = await attempt(code);
+    expect([right.status, right.json.message]).toEqual([400, 'Doğrulama kodu hatalı veya süresi dolmuş.']);
+
+    const fresh = await codeOf();
+    for (let index = 0; index < 4; index++) await attempt(fresh === '000000' ? '111111' : '000000');
+    expect((await attempt(fresh)).status).toBe(200);
+    await api.reset();
+  });
+
+  it('lets a reset code live 10 minutes', async () => {
+    const { token } = await api.login(ADMIN);
+    await api.call('POST', '/auth/forgot-password', { body: { identifier: PARENT_PHONE } });
+    const code = (await api.call('GET', '/notifications', { token })).json[0].data.resetCode as string;
+    await api.call('POST', '/__control/clock', { body: { advanceMs: 10 * 60 * 1000 + 1000 } });
+    const late = await api.call('POST', '/auth/reset-password', {
+      body: { identifier: PARENT_PHONE, code, newPassword: 'Fatma2026!' },
+    });
+    expect([late.status, late.json.message]).toEqual([400, 'Doğrulama kodu hatalı veya süresi dolmuş.']);
     await api.reset();
   });
 

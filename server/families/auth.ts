@@ -1,9 +1,10 @@
 import { audit } from '../audit/audit';
-import { emailIsFree, findStaffAccount, looksLikeEmail } from '../auth/accounts';
+import { emailIsFree, findStaffAccount, looksLikeEmail, phoneIsFree } from '../auth/accounts';
 import { hashPassword, MIN_PASSWORD_LENGTH, verifyPassword } from '../auth/passwords';
 import { allow } from '../auth/principal';
 import { EVERY_ROLE, isAdminRole } from '../auth/roles';
 import { endSession, type IssuedTokens, openSession, rotateSession } from '../auth/sessions';
+import { clock } from '../clock';
 import { badRequest, conflict, forbidden, HttpError } from '../http/httpError';
 import { ok } from '../http/reply';
 import { objectBody } from '../http/requestContext';
@@ -60,7 +61,7 @@ export function registerAuth(router: Router): void {
     }
     const { company, user } = found;
     if (!user.isActive) throw forbidden('Hesabınız pasif durumda. Lütfen yöneticinizle görüşün.');
-    user.lastLoginAt = new Date().toISOString();
+    user.lastLoginAt = clock.nowIso();
     audit(ctx, company, user, { action: 'LOGIN', category: 'AUTH', description: 'Kullanıcı giriş yaptı' });
     return ok(sessionAnswer(company, user, openSession(ctx.app.store, company, user)));
   });
@@ -104,6 +105,9 @@ export function registerAuth(router: Router): void {
         if (!emailIsFree(ctx.app.store, values.email, user.id))
           throw conflict('Bu e-posta adresi başka bir hesapta kullanılıyor.');
       }
+      // The number finds the account at sign-in, reset and quick login, so it names one account only.
+      if (values.phone && !phoneIsFree(ctx.app.store, values.phone, user.id))
+        throw conflict('Bu telefon numarası başka bir hesapta kullanılıyor.');
       const before = presentUser(company, user);
       if (values.firstName) user.firstName = values.firstName;
       if (values.lastName) user.lastName = values.lastName;

@@ -1,4 +1,5 @@
 import { ADMIN_ROLES, STAFF_ROLES } from '../auth/roles';
+import { clock } from '../clock';
 import { fieldValues } from '../http/fieldValues';
 import { conflict } from '../http/httpError';
 import type { Router } from '../http/router';
@@ -32,7 +33,7 @@ export function registerBusRoutes(router: Router): void {
     present: presentRoute,
     create: (values) => {
       const v = fieldValues(values);
-      const now = new Date().toISOString();
+      const now = clock.nowIso();
       return {
         name: v.text('name') ?? '',
         code: v.text('code'),

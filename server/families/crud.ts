@@ -1,5 +1,6 @@
 import { audit } from '../audit/audit';
 import { allow, type Principal } from '../auth/principal';
+import { clock } from '../clock';
 import { unprocessable } from '../http/httpError';
 import { created, noContent, ok } from '../http/reply';
 import { objectBody, param, type RequestContext } from '../http/requestContext';
@@ -79,7 +80,7 @@ export function registerCrud<T extends Identified>(router: Router, spec: CrudSpe
       const values = readFields(spec.schema, objectBody(ctx), 'update');
       spec.check?.({ ...row, ...values }, who, row);
       const before = spec.present(who.company, row);
-      Object.assign(row, values, 'updatedAt' in row ? { updatedAt: new Date().toISOString() } : {});
+      Object.assign(row, values, 'updatedAt' in row ? { updatedAt: clock.nowIso() } : {});
       spec.afterWrite?.(row, who, ctx);
       const shown = spec.present(who.company, row);
       audit(ctx, who.company, who.user, {

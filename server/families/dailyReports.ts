@@ -1,6 +1,7 @@
 import { audit } from '../audit/audit';
 import { allow } from '../auth/principal';
 import { ADMIN_ROLES, FIELD_ROLES } from '../auth/roles';
+import { clock } from '../clock';
 import { dailySummary, tripsOfUserOnDay } from '../domain/dailySummary';
 import { badRequest } from '../http/httpError';
 import { created, ok } from '../http/reply';
@@ -36,8 +37,8 @@ export function registerDailyReports(router: Router): void {
     allow(FIELD_ROLES, (ctx, { company, user }) => {
       const { note } = objectBody(ctx);
       if (typeof note !== 'string') throw badRequest(['Not metin olmalıdır.']);
-      const day = dayKey(new Date());
-      const now = new Date().toISOString();
+      const day = dayKey(clock.now());
+      const now = clock.nowIso();
       const existing = company.dailyReports.find((r) => r.userId === user.id && r.day === day);
       const report =
         existing ??
@@ -70,7 +71,7 @@ export function registerDailyReports(router: Router): void {
   router.get(
     '/reports/daily/my',
     allow(FIELD_ROLES, (_ctx, { company, user }) => {
-      const report = company.dailyReports.find((r) => r.userId === user.id && r.day === dayKey(new Date()));
+      const report = company.dailyReports.find((r) => r.userId === user.id && r.day === dayKey(clock.now()));
       return ok(report ? presentDailyReport(company, report) : null);
     }),
   );
@@ -91,7 +92,7 @@ export function registerDailyReports(router: Router): void {
     '/reports/daily/:id/read',
     allow(ADMIN_ROLES, (ctx, { company }) => {
       const report = company.dailyReports.require(param(ctx, 'id'), 'Rapor bulunamadı.');
-      report.readAt ??= new Date().toISOString();
+      report.readAt ??= clock.nowIso();
       return ok({ id: report.id, readAt: report.readAt });
     }),
   );

@@ -1,5 +1,6 @@
 import { allow } from '../auth/principal';
 import { ADMIN_ROLES, PARENT_ROLES } from '../auth/roles';
+import { clock } from '../clock';
 import { isChildOf } from '../domain/family';
 import { badRequest, forbidden } from '../http/httpError';
 import { created, ok } from '../http/reply';
@@ -53,7 +54,7 @@ export function registerFeedback(router: Router): void {
       if (!user.parentId || !isChildOf(company, user.parentId, studentId)) {
         throw forbidden('Yalnızca kendi öğrenciniz için başvuru yapabilirsiniz.');
       }
-      const now = new Date().toISOString();
+      const now = clock.nowIso();
       const feedback = company.feedback.insert({
         parentId: user.parentId,
         studentId,
@@ -117,7 +118,7 @@ export function registerFeedback(router: Router): void {
         'update',
       );
       if (!('status' in v) && !('managerNote' in v)) throw badRequest(['Durum veya yanıt gönderilmelidir.']);
-      Object.assign(feedback, v, { updatedAt: new Date().toISOString() });
+      Object.assign(feedback, v, { updatedAt: clock.nowIso() });
       const account = company.users.get(company.parents.get(feedback.parentId)?.userId);
       if (account && feedback.managerNote) {
         notifyUser(ctx.app, company, account.id, {

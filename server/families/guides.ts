@@ -3,6 +3,7 @@ import { emailIsFree, looksLikeEmail } from '../auth/accounts';
 import { hashPassword, MIN_PASSWORD_LENGTH } from '../auth/passwords';
 import { allow } from '../auth/principal';
 import { ADMIN_ROLES } from '../auth/roles';
+import { clock } from '../clock';
 import { badRequest, conflict } from '../http/httpError';
 import { created } from '../http/reply';
 import { objectBody, param } from '../http/requestContext';
@@ -50,7 +51,7 @@ export function registerGuides(router: Router): void {
         driverId: null,
         guideId: guide.id,
         parentId: null,
-        createdAt: new Date().toISOString(),
+        createdAt: clock.nowIso(),
         lastLoginAt: null,
       });
       guide.userId = user.id;

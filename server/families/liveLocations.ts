@@ -1,5 +1,6 @@
 import { allow } from '../auth/principal';
 import { PARENT_ROLES, STAFF_ROLES } from '../auth/roles';
+import { clock } from '../clock';
 import { isChildOf } from '../domain/family';
 import { watchPosition } from '../domain/proximityWatch';
 import { activeTripOfRoute } from '../domain/roster';
@@ -77,7 +78,7 @@ export function registerLiveLocations(router: Router): void {
         altitude: v.number('altitude'),
         source: v.text('source') ?? 'MOBILE',
         isSharing: v.flag('isSharing', true),
-        updatedAt: new Date().toISOString(),
+        updatedAt: clock.nowIso(),
       };
       const row = company.liveLocations.find((l) => l.vehicleId === vehicle.id);
       const location = row ? Object.assign(row, fix) : company.liveLocations.insert(fix);
@@ -92,7 +93,7 @@ export function registerLiveLocations(router: Router): void {
       const vehicle = company.vehicles.require(param(ctx, 'vehicleId'), 'Araç bulunamadı.');
       const location = company.liveLocations.find((l) => l.vehicleId === vehicle.id);
       if (!location) return ok({ vehicleId: vehicle.id, isSharing: false });
-      Object.assign(location, { isSharing: false, updatedAt: new Date().toISOString() });
+      Object.assign(location, { isSharing: false, updatedAt: clock.nowIso() });
       return ok(presentLocation(company, location));
     }),
   );

@@ -1,6 +1,7 @@
 import { audit } from '../audit/audit';
 import { allow } from '../auth/principal';
 import { ADMIN_ROLES, EVERY_ROLE, STAFF_ROLES } from '../auth/roles';
+import { clock } from '../clock';
 import { parentAccountsOf } from '../domain/family';
 import { badRequest, notFound } from '../http/httpError';
 import { created, noContent, ok } from '../http/reply';
@@ -40,7 +41,7 @@ export function registerNotifications(router: Router): void {
     '/notifications/read-all',
     allow(EVERY_ROLE, (_ctx, { company, user }) => {
       const unread = company.notifications.filter((n) => n.userId === user.id && n.status !== 'READ');
-      const now = new Date().toISOString();
+      const now = clock.nowIso();
       for (const notification of unread) Object.assign(notification, { status: 'READ', readAt: now });
       return ok({ updated: unread.length });
     }),
@@ -52,7 +53,7 @@ export function registerNotifications(router: Router): void {
       const notification = company.notifications.get(param(ctx, 'id'));
       if (!notification || notification.userId !== user.id) throw notFound('Bildirim bulunamadı.');
       if (notification.status !== 'READ')
-        Object.assign(notification, { status: 'READ', readAt: new Date().toISOString() });
+        Object.assign(notification, { status: 'READ', readAt: clock.nowIso() });
       return ok(notification);
     }),
   );
@@ -137,7 +138,7 @@ export function registerNotifications(router: Router): void {
         companyId: company.info.id,
         platform: values.platform ?? 'ANDROID',
         deviceName: values.deviceName ?? '',
-        registeredAt: new Date().toISOString(),
+        registeredAt: clock.nowIso(),
       };
       // The latest registration of a token wins: the phone now belongs to this account.
       ctx.app.store.devices.set(device.token, device);

@@ -2,6 +2,7 @@ import { findParentAccount, isMobileNumber, looksLikeEmail } from '../auth/accou
 import { hashPassword, MIN_PASSWORD_LENGTH, verifyPassword } from '../auth/passwords';
 import { maskPhone, samePhone } from '../auth/phone';
 import { endSessionsOf, openSession } from '../auth/sessions';
+import { clock } from '../clock';
 import { newParent } from '../domain/parentRecord';
 import { issuePasswordCode, redeemPasswordCode } from '../domain/passwordCodes';
 import { badRequest, conflict, forbidden, HttpError, unprocessable } from '../http/httpError';
@@ -16,7 +17,8 @@ import type { Store } from '../store/store';
 import { fullName } from '../views/people';
 import { sessionAnswer } from './auth';
 
-const RESET_VALID_MS = 15 * 60 * 1000;
+/** As the reset screens tell the parent. */
+const RESET_VALID_MS = 10 * 60 * 1000;
 const PHONE_TAKEN = 'Bu telefon numarasıyla kayıtlı bir veli hesabı var.';
 const PENDING_TEXT = 'Kaydınız yönetici onayı bekliyor. Onaylandıktan sonra giriş yapabilirsiniz.';
 
@@ -44,7 +46,7 @@ function registerParent(
   values: Record<string, string>,
   password: string,
 ) {
-  const now = new Date().toISOString();
+  const now = clock.nowIso();
   const existing = company.parents.find((parent) => samePhone(parent.phone, values.phone));
   if (existing?.userId) throw conflict(PHONE_TAKEN);
   const parent: Parent =
@@ -99,7 +101,7 @@ export function registerParentAuth(router: Router): void {
     const { company, user } = found;
     if (company.parents.get(user.parentId)?.registrationStatus === 'PENDING') throw forbidden(PENDING_TEXT);
     if (!user.isActive) throw forbidden('Veli hesabınız henüz etkinleştirilmemiş.');
-    user.lastLoginAt = new Date().toISOString();
+    user.lastLoginAt = clock.nowIso();
     return ok(sessionAnswer(company, user, openSession(ctx.app.store, company, user)));
   });
 

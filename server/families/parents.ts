@@ -4,6 +4,7 @@ import { samePhone } from '../auth/phone';
 import { allow, type Principal } from '../auth/principal';
 import { ADMIN_ROLES, PARENT_ROLES, STAFF_ROLES } from '../auth/roles';
 import { newToken } from '../auth/tokens';
+import { clock } from '../clock';
 import { newParent } from '../domain/parentRecord';
 import { issuePasswordCode } from '../domain/passwordCodes';
 import { removeAccount } from '../domain/staffAccounts';
@@ -45,7 +46,7 @@ function ensureAccount(who: Principal, parent: Parent) {
     driverId: null,
     guideId: null,
     parentId: parent.id,
-    createdAt: new Date().toISOString(),
+    createdAt: clock.nowIso(),
     lastLoginAt: null,
   });
   parent.userId = user.id;
@@ -82,7 +83,7 @@ export function registerParents(router: Router): void {
           whatsapp: v.text('whatsapp'),
           relation: v.text('relation'),
         },
-        new Date().toISOString(),
+        clock.nowIso(),
       );
     },
     check: (parent, { company }) => {
@@ -113,7 +114,7 @@ export function registerParents(router: Router): void {
         objectBody(ctx),
         'create',
       ) as { relation: string };
-      const now = new Date().toISOString();
+      const now = clock.nowIso();
       const link =
         company.studentParents.find((l) => l.parentId === parent.id && l.studentId === student.id) ??
         company.studentParents.insert({

@@ -1,6 +1,7 @@
 import { audit } from '../audit/audit';
 import { allow } from '../auth/principal';
 import { ADMIN_ROLES } from '../auth/roles';
+import { clock } from '../clock';
 import { feeTotals, paidAmountOf, remainingOf } from '../domain/fees';
 import { fieldValues } from '../http/fieldValues';
 import { badRequest, conflict, unprocessable } from '../http/httpError';
@@ -103,7 +104,7 @@ export function registerPayments(router: Router): void {
         cancelReason: null,
         cancelledAt: null,
         createdByUserId: user.id,
-        createdAt: new Date().toISOString(),
+        createdAt: clock.nowIso(),
       });
       const student = company.students.get(fee.studentId);
       notifyParents(ctx.app, company, fee.studentId, {
@@ -137,7 +138,7 @@ export function registerPayments(router: Router): void {
       const before = presentFee(who.company, fee);
       Object.assign(fee, values, {
         description: values.description ?? fee.description,
-        updatedAt: new Date().toISOString(),
+        updatedAt: clock.nowIso(),
       });
       const after = presentFee(who.company, fee);
       audit(ctx, who.company, who.user, {
@@ -161,7 +162,7 @@ export function registerPayments(router: Router): void {
       Object.assign(payment, {
         isCancelled: true,
         cancelReason: reason.trim(),
-        cancelledAt: new Date().toISOString(),
+        cancelledAt: clock.nowIso(),
       });
       const fee = who.company.fees.get(payment.feeId);
       audit(ctx, who.company, who.user, { action: 'REVERSE', category: 'PAYMENTS', newValue: payment });
@@ -178,7 +179,7 @@ export function registerPayments(router: Router): void {
       const dueDate = v.dueDate as string;
       if (amount <= 0) throw badRequest(['Tutar sıfırdan büyük olmalıdır.']);
       if (!validDate(dueDate)) throw badRequest(['Son ödeme tarihi geçersiz.']);
-      const now = new Date().toISOString();
+      const now = clock.nowIso();
       const fees = [];
       let skipped = 0;
       for (const studentId of new Set(v.studentIds as string[])) {

@@ -1,5 +1,6 @@
 import { allow } from '../auth/principal';
 import { PARENT_ROLES, STAFF_ROLES } from '../auth/roles';
+import { clock } from '../clock';
 import { childrenOf, parentAccountsOf } from '../domain/family';
 import { studentsOfTrip } from '../domain/roster';
 import { badRequest, forbidden, notFound } from '../http/httpError';
@@ -23,7 +24,7 @@ export function registerPresence(router: Router): void {
       if (!childrenOf(company, parentId).some((child) => riding.has(child.id))) {
         throw forbidden('Bu seferi takip etme yetkiniz yok.');
       }
-      const now = new Date().toISOString();
+      const now = clock.nowIso();
       const beat = company.presence.find((b) => b.tripId === trip.id && b.parentId === parentId);
       if (beat) beat.lastSeenAt = now;
       else company.presence.insert({ tripId: trip.id, parentId, lastSeenAt: now });
@@ -38,7 +39,7 @@ export function registerPresence(router: Router): void {
       const linked = new Set(
         studentsOfTrip(company, trip).flatMap((s) => parentAccountsOf(company, s.id).map((u) => u.id)),
       );
-      const since = Date.now() - ACTIVE_WINDOW_MS;
+      const since = clock.nowMs() - ACTIVE_WINDOW_MS;
       const active = company.presence.filter(
         (b) => b.tripId === trip.id && new Date(b.lastSeenAt).getTime() >= since,
       );

@@ -1,6 +1,7 @@
 import type { AppState } from '../appState';
 import { allow, type Principal } from '../auth/principal';
 import { PARENT_ROLES, STAFF_ROLES } from '../auth/roles';
+import { clock } from '../clock';
 import { childrenOf } from '../domain/family';
 import { afterMark } from '../domain/marking';
 import { expireQuestions } from '../domain/proximityWatch';
@@ -36,7 +37,7 @@ function markAbsent(app: AppState, who: Principal, question: ProximityConfirmati
   const { company, user } = who;
   const trip = company.trips.get(question.tripId);
   if (trip?.status !== 'ACTIVE') return;
-  const now = new Date().toISOString();
+  const now = clock.nowIso();
   const mark =
     company.attendance.find((a) => a.tripId === trip.id && a.studentId === question.studentId) ??
     company.attendance.insert({
@@ -117,7 +118,7 @@ export function registerProximity(router: Router): void {
       if (question.status !== 'PENDING') throw conflict('Bu soru artık cevaplanamaz.');
       Object.assign(question, {
         status: response,
-        respondedAt: new Date().toISOString(),
+        respondedAt: clock.nowIso(),
         respondedByUserId: user.id,
       });
       if (response === 'NOT_COMING') markAbsent(ctx.app, who, question);

@@ -1,5 +1,6 @@
 import { allow } from '../auth/principal';
 import { ADMIN_ROLES } from '../auth/roles';
+import { clock } from '../clock';
 import { badRequest } from '../http/httpError';
 import { ok } from '../http/reply';
 import type { Router } from '../http/router';
@@ -7,7 +8,7 @@ import type { CompanyData } from '../store/companyData';
 import { vehicleRef } from '../views/vehicles';
 
 /** The start of a report period: today, the last seven days (today included) or this month. */
-export function periodStart(period: string, now = new Date()): Date | undefined {
+export function periodStart(period: string, now = clock.now()): Date | undefined {
   const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate());
   if (period === 'today') return midnight;
   if (period === 'week') return new Date(midnight.getFullYear(), midnight.getMonth(), midnight.getDate() - 6);
@@ -25,7 +26,7 @@ function summary(company: CompanyData, since: Date) {
     .filter((payment) => !payment.isCancelled && inPeriod(payment.createdAt))
     .reduce((sum, payment) => sum + Math.round(payment.amount * 100), 0);
   return {
-    period: { from: since.toISOString(), to: new Date().toISOString() },
+    period: { from: since.toISOString(), to: clock.nowIso() },
     trips: {
       total: trips.length,
       completed: trips.filter((t) => t.status === 'COMPLETED').length,

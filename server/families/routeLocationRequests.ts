@@ -1,6 +1,7 @@
 import { audit } from '../audit/audit';
 import { allow, type Principal } from '../auth/principal';
 import { isAdminRole, STAFF_ROLES } from '../auth/roles';
+import { clock } from '../clock';
 import { conflict, notFound, unprocessable } from '../http/httpError';
 import { created, ok } from '../http/reply';
 import { objectBody, param, type RequestContext } from '../http/requestContext';
@@ -48,7 +49,7 @@ export function registerRouteLocationRequests(router: Router): void {
   router.post(
     '/route-location-requests',
     allow(STAFF_ROLES, (ctx, who) => {
-      const now = new Date().toISOString();
+      const now = clock.nowIso();
       const request = who.company.routeLocationRequests.insert({
         ...readPlan(ctx),
         status: 'PENDING',
@@ -70,7 +71,7 @@ export function registerRouteLocationRequests(router: Router): void {
     '/route-location-requests/:id',
     allow(STAFF_ROLES, (ctx, who) => {
       const request = ownPendingRequest(ctx, who);
-      Object.assign(request, readPlan(ctx), { updatedAt: new Date().toISOString() });
+      Object.assign(request, readPlan(ctx), { updatedAt: clock.nowIso() });
       return ok(answer(request));
     }),
   );

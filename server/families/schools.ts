@@ -1,4 +1,5 @@
 import { ADMIN_ROLES, STAFF_ROLES } from '../auth/roles';
+import { clock } from '../clock';
 import { fieldValues } from '../http/fieldValues';
 import { conflict } from '../http/httpError';
 import type { Router } from '../http/router';
@@ -31,7 +32,7 @@ export function registerSchools(router: Router): void {
     present: (_company, school) => school,
     create: (values) => {
       const v = fieldValues(values);
-      const now = new Date().toISOString();
+      const now = clock.nowIso();
       return {
         name: v.text('name') ?? '',
         city: v.text('city'),

@@ -1,6 +1,7 @@
 import { samePhone } from '../auth/phone';
 import type { Principal } from '../auth/principal';
 import { ADMIN_ROLES, STAFF_ROLES } from '../auth/roles';
+import { clock } from '../clock';
 import { removeAccount, syncAccount } from '../domain/staffAccounts';
 import { fieldValues } from '../http/fieldValues';
 import { conflict } from '../http/httpError';
@@ -51,7 +52,7 @@ export function registerStaffFamily<T extends Driver | Guide>(router: Router, fa
     present: (company, person) => presentStaffPerson(company, person, ref),
     create: (values) => {
       const v = fieldValues(values);
-      const now = new Date().toISOString();
+      const now = clock.nowIso();
       return {
         firstName: v.text('firstName') ?? '',
         lastName: v.text('lastName') ?? '',

@@ -1,5 +1,6 @@
 import { allow } from '../auth/principal';
 import { ADMIN_ROLES, STAFF_ROLES } from '../auth/roles';
+import { clock } from '../clock';
 import { stopsOfRoute } from '../domain/roster';
 import { settleStopOrder } from '../domain/stopOrder';
 import { fieldValues } from '../http/fieldValues';
@@ -44,7 +45,7 @@ export function registerStops(router: Router): void {
     present: (_company, stop) => stop,
     create: (values, { company }) => {
       const v = fieldValues(values);
-      const now = new Date().toISOString();
+      const now = clock.nowIso();
       const routeId = v.text('routeId') ?? '';
       return {
         routeId,

@@ -1,6 +1,7 @@
 import { audit } from '../audit/audit';
 import { allow, type Principal } from '../auth/principal';
 import { ADMIN_ROLES, STAFF_ROLES } from '../auth/roles';
+import { clock } from '../clock';
 import { requireGuideRoute, routesOfGuide } from '../domain/guideScope';
 import { stopsOfRoute } from '../domain/roster';
 import { settleStopOrder } from '../domain/stopOrder';
@@ -61,7 +62,7 @@ function checkStudent(student: Student, who: Principal, existing: Student | unde
 
 function newStudent(values: Record<string, unknown>, who: Principal): Omit<Student, 'id'> {
   const v = fieldValues(values);
-  const now = new Date().toISOString();
+  const now = clock.nowIso();
   const routeId = v.text('routeId');
   return {
     firstName: v.text('firstName') ?? '',
@@ -96,12 +97,12 @@ function removeFromService(who: Principal, student: Student, reason: string, rem
   const stop = company.stops.get(student.stopId);
   Object.assign(student, {
     isActive: false,
-    removedAt: new Date().toISOString(),
+    removedAt: clock.nowIso(),
     removalReason: reason,
     routeId: null,
     stopId: null,
     vehicleId: null,
-    updatedAt: new Date().toISOString(),
+    updatedAt: clock.nowIso(),
   });
   const stopIsEmpty = stop && !company.students.find((s) => s.stopId === stop.id && s.isActive);
   if (removeEmptyStop && stop && stopIsEmpty) {

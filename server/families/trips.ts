@@ -1,6 +1,7 @@
 import { audit } from '../audit/audit';
 import { allow, type Principal } from '../auth/principal';
 import { STAFF_ROLES } from '../auth/roles';
+import { clock } from '../clock';
 import { activeTripOfRoute, studentsOfTrip } from '../domain/roster';
 import { tripVisibleTo } from '../domain/tripAccess';
 import { endTrip } from '../domain/tripEnd';
@@ -35,7 +36,8 @@ function visibleTrip(ctx: RequestContext, who: Principal): Trip {
   return trip;
 }
 
-function startTrip(ctx: RequestContext, who: Principal) {
+/** Starts a trip as `who` with the body's fields; also used by the control API on a driver's behalf. */
+export function startTrip(ctx: RequestContext, who: Principal): Reply {
   const { company, user } = who;
   const v = fieldValues(readFields(startSchema, objectBody(ctx), 'create'));
   const route = company.routes.require(v.text('routeId') ?? '', 'Güzergâh bulunamadı.');
@@ -50,7 +52,7 @@ function startTrip(ctx: RequestContext, who: Principal) {
     departureGroup: type === 'RETURN' ? v.text('departureGroup') : null,
     status: 'ACTIVE',
     startedByUserId: user.id,
-    startedAt: new Date().toISOString(),
+    startedAt: clock.nowIso(),
     endedAt: null,
     startLatitude: v.number('latitude'),
     startLongitude: v.number('longitude'),

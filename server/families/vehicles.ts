@@ -1,4 +1,5 @@
 import { ADMIN_ROLES, STAFF_ROLES } from '../auth/roles';
+import { clock } from '../clock';
 import { fieldValues } from '../http/fieldValues';
 import { conflict } from '../http/httpError';
 import type { Router } from '../http/router';
@@ -38,7 +39,7 @@ export function registerVehicles(router: Router): void {
     present: presentVehicle,
     create: (values) => {
       const v = fieldValues(values);
-      const now = new Date().toISOString();
+      const now = clock.nowIso();
       return {
         plate: v.text('plate') ?? '',
         brand: v.text('brand'),

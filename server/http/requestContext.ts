@@ -18,11 +18,19 @@ export interface RequestContext {
 /** The request body as JSON; an empty body reads as an empty object. */
 export function jsonBody(ctx: RequestContext): unknown {
   if (ctx.rawBody.trim() === '') return {};
+  let finite = true;
+  let body: unknown;
   try {
-    return JSON.parse(ctx.rawBody);
+    // A number too large for a double ("1e400") would turn into Infinity and then into null when stored.
+    body = JSON.parse(ctx.rawBody, (_key, value: unknown) => {
+      if (typeof value === 'number' && !Number.isFinite(value)) finite = false;
+      return value;
+    });
   } catch {
     throw badRequest('İstek gövdesi geçerli bir JSON değil.');
   }
+  if (!finite) throw badRequest('İstek gövdesi geçerli bir JSON değil.');
+  return body;
 }
 
 export function objectBody(ctx: RequestContext): Record<string, unknown> {

@@ -1,5 +1,6 @@
 import type { AppState } from '../appState';
 import { NOTIFIED_ADMIN_ROLES } from '../auth/roles';
+import { clock } from '../clock';
 import { parentAccountsOf } from '../domain/family';
 import type { CompanyData } from '../store/companyData';
 import type { AppNotification } from '../store/records';
@@ -38,7 +39,7 @@ export function notifyUser(app: AppState, company: CompanyData, userId: string, 
     title: draft.title,
     body: draft.body,
     data: draft.data ?? {},
-    createdAt: new Date().toISOString(),
+    createdAt: clock.nowIso(),
     readAt: null,
   });
   for (const device of app.store.devices.values()) {

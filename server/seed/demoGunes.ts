@@ -295,6 +295,21 @@ function seedFamilies(company: CompanyData, routes: ReturnType<typeof seedRoutes
     parentId: pending.id,
     isActive: false,
   }).id;
+  // Approved, signed up, but no child linked yet: the parent home's waiting card.
+  const unlinked = addParent(company, {
+    firstName: 'Elif',
+    lastName: 'Çınar',
+    phone: '0542 400 10 20',
+    relation: 'MOTHER',
+    registrationStatus: 'APPROVED',
+  });
+  unlinked.userId = addAccount(company, {
+    role: 'PARENT',
+    firstName: unlinked.firstName,
+    lastName: unlinked.lastName,
+    phone: unlinked.phone,
+    parentId: unlinked.id,
+  }).id;
   return students;
 }
 

@@ -1,3 +1,4 @@
+import { clock } from '../clock';
 import type { CompanyData } from '../store/companyData';
 import type { AttendanceStatus, BusRoute, Student, TripType } from '../store/records';
 import type { GunesSeed } from './demoGunes';
@@ -20,7 +21,7 @@ function addPayment(company: CompanyData, feeId: string, amount: number, created
 
 /** Last month mostly paid (three overdue, two partly paid), this month a few paid so far. */
 function seedFees({ company, students }: GunesSeed, adminId: string): void {
-  const now = new Date();
+  const now = clock.now();
   const months = [-1, 0].map((delta) => new Date(now.getFullYear(), now.getMonth() + delta, 1));
   students.forEach((student, i) => {
     const amount = MONTHLY_FEE[company.schools.get(student.schoolId)?.name ?? ''] ?? 2500;

@@ -1,4 +1,5 @@
 import { hashPassword } from '../auth/passwords';
+import { clock } from '../clock';
 import type { CompanyData } from '../store/companyData';
 import type {
   BusRoute,
@@ -34,11 +35,11 @@ function seededHash(key: string, password: string): string {
 
 /** A moment relative to now: `daysAgo` days back at the given local time. */
 export function localTime(daysAgo: number, hour: number, minute = 0): string {
-  const now = new Date();
+  const now = clock.now();
   return new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysAgo, hour, minute).toISOString();
 }
 
-const stamp = () => new Date().toISOString();
+const stamp = () => clock.nowIso();
 
 type Draft<T> = Partial<Omit<T, 'id'>>;
 

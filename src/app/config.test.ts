@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import {
   DEFAULT_PARENT_HOME_FIXED_CONTENT,
+  DEFAULT_SCHOOL_TARIFFS,
   parseFixedContent,
   parseIdList,
   parseLatLng,
+  parseSchoolTariffs,
   readConfig,
 } from './config';
 
@@ -16,6 +18,7 @@ describe('readConfig', () => {
     expect(c.tileServerBaseUrl).toBe('http://127.0.0.1:8787/tiles');
     expect(c.pushRelayUrl).toBe('http://127.0.0.1:8787/__push');
     expect(c.guideFinishRouteIds).toEqual([]);
+    expect(c.whatsAppBaseUrl).toBe('https://wa.me');
   });
 
   it('takes each build variable and drops a trailing slash from origins', () => {
@@ -26,7 +29,9 @@ describe('readConfig', () => {
       VITE_MAP_CENTER: '39.92, 32.85',
       VITE_GUIDE_FINISH_ROUTE_IDS: ' r1 ,r2,,',
       VITE_SUPPORT_EMAIL: 'help@example.com',
+      VITE_WHATSAPP_URL: 'https://chat.example.com/',
     });
+    expect(c.whatsAppBaseUrl).toBe('https://chat.example.com');
     expect(c.backendBaseUrl).toBe('https://api.example.com');
     expect(c.routingServiceBaseUrl).toBe('https://osrm.example.com');
     expect(c.tileServerBaseUrl).toBe('https://tile.example.com');
@@ -59,5 +64,27 @@ describe('setting parsers', () => {
     );
     expect(parseFixedContent('{oops')).toEqual(DEFAULT_PARENT_HOME_FIXED_CONTENT);
     expect(parseFixedContent('[1]')).toEqual(DEFAULT_PARENT_HOME_FIXED_CONTENT);
+  });
+});
+
+describe('parseSchoolTariffs', () => {
+  it.each([
+    [undefined, DEFAULT_SCHOOL_TARIFFS],
+    ['', DEFAULT_SCHOOL_TARIFFS],
+    ['not json', DEFAULT_SCHOOL_TARIFFS],
+    ['{"keyword":"KOLEJ"}', DEFAULT_SCHOOL_TARIFFS],
+    ['[]', []],
+    [
+      '[{"keyword":" LISE ","amount":3000},{"keyword":"","amount":1},{"keyword":"X","amount":"5"},{"keyword":"Y","amount":-1},null]',
+      [{ keyword: 'LISE', amount: 3000 }],
+    ],
+  ])('%j → %j', (value, expected) => {
+    expect(parseSchoolTariffs(value)).toEqual(expected);
+  });
+
+  it('the build reads VITE_SCHOOL_TARIFFS', () => {
+    expect(readConfig({ VITE_SCHOOL_TARIFFS: '[{"keyword":"KOLEJ","amount":4000}]' }).schoolTariffs).toEqual([
+      { keyword: 'KOLEJ', amount: 4000 },
+    ]);
   });
 });

@@ -4,7 +4,7 @@ import { isValidElement, type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform, type FakePlatform, type PushMessage, setPlatform } from '../platform';
 import { ParentAuthProvider } from '../providers/ParentAuthProvider';
-import { appSessions } from '../providers/SessionScope';
+import { resetSessions } from '../providers/testing/resetSessions';
 import { ParentHomePage, ParentNotificationsPage } from '../screens/pages';
 import { openParentPortal } from '../screens/role_selection/openPortal';
 import { renderInAppStack } from '../ui/testing/renderInAppStack';
@@ -57,7 +57,7 @@ async function route(data: Record<string, string>): Promise<void> {
 beforeEach(() => {
   platform = createFakePlatform();
   setPlatform(platform);
-  appSessions.resetForTests();
+  resetSessions();
   vi.mocked(openParentPortal).mockClear();
   void appNavigatorKey.navigator.resetTo(<Base />);
   appNavigatorKey.setMounted(true);
@@ -106,7 +106,7 @@ describe('_openNotificationsFromSystemTray', () => {
   ])(
     'a proximity request with the parent signed in opens the parent home (tokens %j / %j)',
     async (parent, staff) => {
-      appSessions.resetForTests({ parent: new SignedInParent() });
+      resetSessions({ parent: new SignedInParent() });
       storeTokens(parent, staff);
 
       await route({ type: 'PROXIMITY_CONFIRMATION_REQUEST' });
@@ -132,7 +132,7 @@ describe('_openNotificationsFromSystemTray', () => {
   );
 
   it('a proximity request with no stored token does nothing, even with the parent signed in', async () => {
-    appSessions.resetForTests({ parent: new SignedInParent() });
+    resetSessions({ parent: new SignedInParent() });
     await route({ type: 'PROXIMITY_CONFIRMATION_REQUEST' });
     expect(pushedPages()).toEqual([]);
     expect(openParentPortal).not.toHaveBeenCalled();

@@ -3,7 +3,8 @@ import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform, type FakePlatform, setPlatform } from '../platform';
 import { appSessions } from '../providers/SessionScope';
-import { FirebaseNotificationService } from '../services/notifications/FirebaseNotificationService';
+import { resetSessions } from '../providers/testing/resetSessions';
+import { resetNotificationService } from '../services/notifications/testing/resetNotificationService';
 import { appNavigatorKey } from './navigatorKey';
 import { RootRoute } from './routes';
 import { _firebaseMessagingBackgroundHandler, startUp } from './startUp';
@@ -13,8 +14,8 @@ let platform: FakePlatform;
 beforeEach(() => {
   platform = createFakePlatform();
   setPlatform(platform);
-  FirebaseNotificationService.resetForTests();
-  appSessions.resetForTests();
+  resetNotificationService();
+  resetSessions();
   void appNavigatorKey.navigator.resetTo(<RootRoute />);
 });
 

@@ -40,6 +40,33 @@ describe('numberOf and numberOrZero', () => {
   });
 });
 
+describe('long and deep answers', () => {
+  const digits = '7'.repeat(1_000_000);
+  const deep = `${'['.repeat(5000)}"x"${']'.repeat(5000)}`;
+  const deepObject = `${'{"a":'.repeat(5000)}1${'}'.repeat(5000)}`;
+  it.each([
+    ['a million digits and a letter', `${digits}x`, undefined],
+    ['a million digits, a point and a letter', `${digits}.${digits}x`, undefined],
+    ['a million-digit exponent and a letter', `1e${digits}x`, undefined],
+    ['a million digits', digits, undefined],
+    ['a thousand digits', '1'.repeat(1000), undefined],
+    ['three hundred digits', '1'.repeat(300), Number('1'.repeat(300))],
+  ])('numberOf reads %s in linear time', (_name, value, expected) => {
+    expect(numberOf(value)).toBe(expected);
+  });
+
+  it.each([
+    ['a list nested 5,000 levels deep', JSON.parse(deep), deep.replace(/"/g, '')],
+    [
+      'an object nested 5,000 levels deep',
+      JSON.parse(deepObject),
+      `${'{a: '.repeat(5000)}1${'}'.repeat(5000)}`,
+    ],
+  ])('textOf writes %s', (_name, value, expected) => {
+    expect(textOf(value)).toBe(expected);
+  });
+});
+
 describe('textOf', () => {
   it.each([
     ['Ali', 'Ali'],
@@ -48,6 +75,10 @@ describe('textOf', () => {
     [false, 'false'],
     [['a', 'b'], '[a, b]'],
     [{ a: 1 }, '{a: 1}'],
+    [{ a: [1, { b: null }], c: 'd' }, '{a: [1, {b: null}], c: d}'],
+    [[], '[]'],
+    [{}, '{}'],
+    [[[], [[]]], '[[], [[]]]'],
     [null, undefined],
     [undefined, undefined],
   ])('%j → %j', (value, expected) => {

@@ -35,7 +35,8 @@ export function idText(value: unknown): string | undefined {
   return text === '' || text === 'null' ? undefined : text;
 }
 
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+// The fraction's digits follow a mandatory point, so a long run of digits is matched one way only (linear).
+const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 /** A number from a number or a decimal text ("." as the decimal point); undefined when unreadable. */
 export function numberOf(value: unknown): number | undefined {

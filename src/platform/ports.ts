@@ -4,6 +4,8 @@
  * their own adapters.
  */
 
+import type { Transport } from '../core/http/transport';
+
 /** Ends a subscription; calling it twice is harmless. */
 export type Unsubscribe = () => void;
 
@@ -241,6 +243,8 @@ export interface Platform {
   share: ShareSheet;
   backButton: BackButton;
   lifecycle: AppLifecycle;
+  /** Where backend calls go when not through fetch (the Android shell's native HTTP). */
+  httpTransport?: Transport;
   /** True inside the Android shell. */
   isNative: boolean;
 }

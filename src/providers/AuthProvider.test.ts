@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform, type FakePlatform, setPlatform } from '../platform';
 import { AuthService } from '../services/api/AuthService';
-import { FirebaseNotificationService } from '../services/notifications/FirebaseNotificationService';
+import { resetNotificationService } from '../services/notifications/testing/resetNotificationService';
 import { AuthProvider } from './AuthProvider';
 import { SCRIPTED_BASE_URL, ScriptedBackend } from './testing/ScriptedBackend';
 
@@ -23,7 +23,7 @@ beforeEach(async () => {
   platform = createFakePlatform();
   setPlatform(platform);
   // Initialised as at start-up, so new push tokens reach the bound registrar.
-  await FirebaseNotificationService.resetForTests().initialize();
+  await resetNotificationService().initialize();
   backend = new ScriptedBackend();
   auth = new AuthProvider({
     service: new AuthService({ baseUrl: SCRIPTED_BASE_URL, transport: backend.transport }),

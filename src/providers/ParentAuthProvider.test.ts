@@ -1,7 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform, type FakePlatform, setPlatform } from '../platform';
 import { ParentApiService } from '../services/api/ParentApiService';
 import { FirebaseNotificationService } from '../services/notifications/FirebaseNotificationService';
+import { resetNotificationService } from '../services/notifications/testing/resetNotificationService';
 import { ParentAuthProvider } from './ParentAuthProvider';
 import { SCRIPTED_BASE_URL, type ScriptedAnswer, ScriptedBackend } from './testing/ScriptedBackend';
 
@@ -23,7 +24,7 @@ function watch(holder: ParentAuthProvider) {
 beforeEach(async () => {
   platform = createFakePlatform();
   setPlatform(platform);
-  await FirebaseNotificationService.resetForTests().initialize();
+  await resetNotificationService().initialize();
   backend = new ScriptedBackend().on('GET /parents/me', { body: PROFILE });
   parent = new ParentAuthProvider({
     api: new ParentApiService({ baseUrl: SCRIPTED_BASE_URL, transport: backend.transport }),
@@ -116,6 +117,50 @@ describe('ParentAuthProvider.login', () => {
 
     await expect(parent.login('05412345678', 'x')).resolves.toBe(false);
     expect(parent.errorMessage).toBe('push token unavailable');
+  });
+
+  it('a failed push token read unbinds the registrar that the attempt bound', async () => {
+    backend.on('POST /auth/parent-login', SIGN_IN);
+    platform.push.failGetToken(new Error('push token unavailable'));
+    const push = FirebaseNotificationService.instance;
+    const bind = vi.spyOn(push, 'bindAuthenticatedSession');
+    const unbind = vi.spyOn(push, 'unbindAuthenticatedSession');
+
+    await parent.login('05412345678', 'x');
+
+    expect(bind).toHaveBeenCalledTimes(1);
+    expect(unbind.mock.calls).toEqual([[bind.mock.calls[0]?.[0]]]);
+  });
+
+  it('a failed sign-in leaves the binding of the session that is bound now', async () => {
+    const registered: string[] = [];
+    const push = FirebaseNotificationService.instance;
+    backend.on('POST /auth/parent-login', SIGN_IN);
+    let failRead: (error: Error) => void = () => undefined;
+    const read = platform.push.getToken.bind(platform.push);
+    platform.push.getToken = () =>
+      new Promise((_resolve, reject) => {
+        failRead = reject;
+      });
+    const attempt = parent.login('05412345678', 'x');
+    await settle();
+    // Another session binds while this attempt still reads its push token.
+    platform.push.getToken = read;
+    await push.bindAuthenticatedSession(async (token) => {
+      registered.push(token);
+    });
+    failRead(new Error('push token unavailable'));
+    await expect(attempt).resolves.toBe(false);
+
+    platform.push.emitTokenRefresh('push-2');
+    await settle();
+    expect(registered).toEqual(['fake-push-token', 'push-2']);
+  });
+
+  it('an unreachable backend fails the sign-in with the Turkish connection text', async () => {
+    backend.on('POST /auth/parent-login', { networkError: true });
+    await expect(parent.login('05412345678', 'x')).resolves.toBe(false);
+    expect(parent.errorMessage).toBe('Sunucuya ulaşılamadı. İnternet bağlantınızı kontrol edin.');
   });
 
   it('a new attempt clears the previous error at its start', async () => {
@@ -235,6 +280,28 @@ describe('ParentAuthProvider.logout', () => {
     expect(backend.requests).toMatchObject([{ path: '/auth/logout', body: '{"refreshToken":"prt-old"}' }]);
     expect(platform.secureStore.entries.size).toBe(0);
     expect(parent.errorMessage).toBe('Oturum süresi dolmuş. Lütfen tekrar giriş yapın.');
+  });
+
+  it('with a failing secure store still ends the session in memory, tries both deletions and rethrows', async () => {
+    backend.on('POST /auth/parent-login', SIGN_IN);
+    await parent.login('05412345678', 'x');
+    backend.requests.length = 0;
+    platform.secureStore.ops.length = 0;
+    const failure = new Error('keystore unavailable');
+    platform.secureStore.failure = failure;
+    const seen = watch(parent);
+
+    await expect(parent.logout()).rejects.toBe(failure);
+
+    expect(backend.calls).toEqual(['DELETE /notifications/devices/fake-push-token', 'POST /auth/logout']);
+    expect(platform.secureStore.ops).toEqual([
+      { op: 'delete', key: 'parent_token' },
+      { op: 'delete', key: 'parent_refresh_token' },
+    ]);
+    expect(parent.token).toBeNull();
+    expect(parent.refreshToken).toBeNull();
+    expect(parent.profile).toBeNull();
+    expect(seen).toHaveLength(1);
   });
 
   it('ignores failures of the backend', async () => {

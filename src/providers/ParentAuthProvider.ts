@@ -95,11 +95,20 @@ export class ParentAuthProvider extends ChangeNotifier {
     this.notify();
   }
 
-  /** Backend failures are ignored; only a failure of the secure store reaches the caller. */
+  /**
+   * Backend failures are ignored. The session ends in memory in every case, and both stored tokens
+   * are deleted independently; a failure of the secure store still reaches the caller afterwards.
+   */
   async logout(): Promise<void> {
     const store = getPlatform().secureStore;
+    let storeFailure: { error: unknown } | null = null;
+    const kept = <T>(call: Promise<T>, fallback: T): Promise<T> =>
+      call.catch((error: unknown) => {
+        storeFailure ??= { error };
+        return fallback;
+      });
     const token = this._token;
-    const refreshToken = this._refreshToken ?? (await store.read(PARENT_REFRESH_TOKEN_KEY));
+    const refreshToken = this._refreshToken ?? (await kept(store.read(PARENT_REFRESH_TOKEN_KEY), null));
     const push = FirebaseNotificationService.instance;
     push.unbindAuthenticatedSession();
     if (token) {
@@ -111,10 +120,11 @@ export class ParentAuthProvider extends ChangeNotifier {
       }
     }
     if (refreshToken) await this._api.logoutSession(refreshToken).catch(() => undefined);
-    await store.delete(PARENT_TOKEN_KEY);
-    await store.delete(PARENT_REFRESH_TOKEN_KEY);
+    await kept(store.delete(PARENT_TOKEN_KEY), undefined);
+    await kept(store.delete(PARENT_REFRESH_TOKEN_KEY), undefined);
     this._clearSession();
     this.notify();
+    if (storeFailure !== null) throw (storeFailure as { error: unknown }).error;
   }
 
   private async _completeSession(answer: JsonMap): Promise<void> {
@@ -128,12 +138,20 @@ export class ParentAuthProvider extends ChangeNotifier {
     await store.write(PARENT_TOKEN_KEY, token);
     await store.write(PARENT_REFRESH_TOKEN_KEY, refreshToken);
     this._profile = await this._api.getProfile(token);
-    await FirebaseNotificationService.instance.bindAuthenticatedSession(async (pushToken) => {
+    const registrar = async (pushToken: string): Promise<void> => {
       // The token current at the time of the call, not at the time of binding.
       const current = this._token;
       if (!current) throw new AppException('Oturum bulunamadı.');
       await this._api.registerDevice(current, pushToken);
-    });
+    };
+    const push = FirebaseNotificationService.instance;
+    try {
+      await push.bindAuthenticatedSession(registrar);
+    } catch (error) {
+      // A failed sign-in registers the phone for nobody; another session's binding is not ours to end.
+      push.unbindAuthenticatedSession(registrar);
+      throw error;
+    }
   }
 
   private _begin(): void {

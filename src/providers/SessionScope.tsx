@@ -20,12 +20,6 @@ class AppSessions {
     this._parent ??= new ParentAuthProvider();
     return this._parent;
   }
-
-  /** Drops both holders, so the next read creates fresh ones (tests install their own here). */
-  resetForTests(holders: { staff?: AuthProvider; parent?: ParentAuthProvider } = {}): void {
-    this._staff = holders.staff ?? null;
-    this._parent = holders.parent ?? null;
-  }
 }
 
 export const appSessions = new AppSessions();

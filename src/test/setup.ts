@@ -4,8 +4,10 @@ import { afterEach, beforeAll } from 'vitest';
 
 // Component tests render as the app does once its split-off code has arrived: pages, dialogs and
 // snack bars then open at once, without a loading pass. Imported here, after the test file's own
-// module mocks are in place.
-beforeAll(async () => {
+// module mocks are in place. Plain `.ts` tests render nothing and skip it.
+// biome-ignore lint/correctness/noEmptyPattern: the runner reads the fixtures a hook needs from this pattern.
+beforeAll(async ({}, suite) => {
+  if (!suite.file.filepath.endsWith('.tsx')) return;
   const { preloadAfterStart } = await import('../app/preloadAfterStart');
   const pages = await import('../screens/pages');
   await preloadAfterStart();

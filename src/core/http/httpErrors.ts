@@ -33,3 +33,11 @@ export class HttpTimeoutError extends Error {
     this.timeoutMs = timeoutMs;
   }
 }
+
+/** A request that did not reach the server or whose answer broke off; the transport's own error is the cause. */
+export class HttpConnectionError extends Error {
+  constructor(cause: unknown) {
+    super('Sunucuya ulaşılamadı. İnternet bağlantınızı kontrol edin.', { cause });
+    this.name = 'HttpConnectionError';
+  }
+}

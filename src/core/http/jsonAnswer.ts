@@ -17,6 +17,12 @@ export function expectMap(value: unknown): JsonMap {
   return value;
 }
 
+/** Any JSON list, its elements as they came (the caller reads or drops them). */
+export function expectList(value: unknown): unknown[] {
+  if (!Array.isArray(value)) throw new AnswerTypeError('list');
+  return value;
+}
+
 /** A list whose elements are all JSON objects. */
 export function expectMapList(value: unknown): JsonMap[] {
   if (!Array.isArray(value) || !value.every(isJsonMap)) throw new AnswerTypeError('list');

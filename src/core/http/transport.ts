@@ -7,11 +7,15 @@ export interface TransportRequest {
   readonly headers: [string, string][];
   readonly body?: string;
   readonly signal?: AbortSignal;
+  /** The core's time-out, for transports that have their own connect and read time-outs; absent: none. */
+  readonly timeoutMs?: number;
 }
 
 export interface TransportResponse {
   readonly status: number;
   readonly headers: { get(name: string): string | null };
+  /** The body as it arrives, where the transport streams it; read whole with `arrayBuffer` otherwise. */
+  readonly body?: ReadableStream<Uint8Array> | null;
   arrayBuffer(): Promise<ArrayBuffer>;
 }
 

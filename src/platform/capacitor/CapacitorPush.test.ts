@@ -61,13 +61,21 @@ describe('CapacitorPush', () => {
     expect(tokens).toEqual(['new']);
   });
 
-  it('answers an empty token without a push service and lets a failing one fail', async () => {
+  it.each([
+    // Firebase wraps the code in the task's exception; the plugin rejects with that exception's message.
+    'java.io.IOException: java.util.concurrent.ExecutionException: java.io.IOException: MISSING_INSTANCEID_SERVICE',
+    'java.io.IOException: SERVICE_NOT_AVAILABLE',
+  ])('answers an empty token on a phone without Google services (%s)', async (message) => {
+    const push = new CapacitorPush();
+    messaging.getToken.mockRejectedValueOnce(new Error(message));
+    expect(await push.getToken()).toBe('');
+  });
+
+  it('gives the token, and lets any other token failure fail', async () => {
     const push = new CapacitorPush();
     expect(await push.getToken()).toBe('fcm-token');
-    messaging.isSupported.mockResolvedValueOnce({ isSupported: false });
-    expect(await push.getToken()).toBe('');
-    messaging.getToken.mockRejectedValueOnce(new Error('SERVICE_NOT_AVAILABLE'));
-    await expect(push.getToken()).rejects.toThrow('SERVICE_NOT_AVAILABLE');
+    messaging.getToken.mockRejectedValueOnce(new Error('java.io.IOException: AUTHENTICATION_FAILED'));
+    await expect(push.getToken()).rejects.toThrow('AUTHENTICATION_FAILED');
   });
 
   it('reports the permission in the port words', async () => {

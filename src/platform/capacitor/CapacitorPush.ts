@@ -15,6 +15,9 @@ async function plugin(): Promise<FirebaseMessagingPlugin> {
   return messaging;
 }
 
+/** "Only devices with Google Play are supported", and what phones without Google services report. */
+const NO_PUSH_SERVICE = /MISSING_INSTANCEID_SERVICE|SERVICE_NOT_AVAILABLE/;
+
 function permissionOf(state: PermissionState | 'prompt-with-rationale'): PushPermission {
   if (state === 'granted') return 'authorized';
   if (state === 'denied') return 'denied';
@@ -58,10 +61,19 @@ export class CapacitorPush implements PushMessaging {
     return permissionOf((await (await plugin()).checkPermissions()).receive);
   }
 
+  /**
+   * The plugin's `isSupported` always answers true on Android; a phone without Google services is only
+   * seen when the token call rejects with the Firebase exception's message. Such a phone has no push
+   * service: it signs in without one, as when a registration fails.
+   */
   async getToken(): Promise<string> {
     const messaging = await plugin();
-    if (!(await messaging.isSupported()).isSupported) return '';
-    return (await messaging.getToken()).token;
+    try {
+      return (await messaging.getToken()).token;
+    } catch (error) {
+      if (NO_PUSH_SERVICE.test(error instanceof Error ? error.message : String(error))) return '';
+      throw error;
+    }
   }
 
   onTokenRefresh(callback: (token: string) => void): Unsubscribe {

@@ -15,6 +15,7 @@ import { CapacitorSecureStore } from './CapacitorSecureStore';
 import { CapacitorShare } from './CapacitorShare';
 import { CapacitorSpeech } from './CapacitorSpeech';
 import { CapacitorUrlLauncher } from './CapacitorUrlLauncher';
+import { rawHttpTransport } from './RawHttpTransport';
 
 /** The Android shell's platform; each adapter loads its plugin on first use. */
 export function createCapacitorPlatform(): Platform {
@@ -38,6 +39,7 @@ export function createCapacitorPlatform(): Platform {
     share: new CapacitorShare(),
     backButton: new CapacitorBackButton(),
     lifecycle: new CapacitorLifecycle(),
+    httpTransport: rawHttpTransport,
     isNative: true,
   };
 }

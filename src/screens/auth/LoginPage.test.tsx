@@ -3,11 +3,11 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createFakePlatform, type FakePlatform, setPlatform } from '../../platform';
 import { AuthProvider } from '../../providers/AuthProvider';
-import { appSessions } from '../../providers/SessionScope';
+import { resetSessions } from '../../providers/testing/resetSessions';
 import { SCRIPTED_BASE_URL, ScriptedBackend } from '../../providers/testing/ScriptedBackend';
 import { AuthService } from '../../services/api/AuthService';
 import { BiometricLoginService } from '../../services/biometric/BiometricLoginService';
-import { FirebaseNotificationService } from '../../services/notifications/FirebaseNotificationService';
+import { resetNotificationService } from '../../services/notifications/testing/resetNotificationService';
 import type { Navigator } from '../../ui/navigation/Navigator';
 import { appSnackBars } from '../../ui/snackbar/appSnackBars';
 import { renderInAppStack } from '../../ui/testing/renderInAppStack';
@@ -54,9 +54,9 @@ const snackBar = () => appSnackBars.current;
 beforeEach(async () => {
   platform = createFakePlatform();
   setPlatform(platform);
-  await FirebaseNotificationService.resetForTests().initialize();
+  await resetNotificationService().initialize();
   backend = new ScriptedBackend();
-  appSessions.resetForTests({
+  resetSessions({
     staff: new AuthProvider({
       service: new AuthService({ baseUrl: SCRIPTED_BASE_URL, transport: backend.transport }),
     }),
@@ -74,7 +74,7 @@ describe('LoginPage layout', () => {
         'Saha işlemlerinizi yönetmek için giriş yapın',
       ],
       'Telefon numarası',
-      'tel',
+      ['tel', 'tel', 'tel'],
     ],
     [
       'admin',
@@ -85,21 +85,26 @@ describe('LoginPage layout', () => {
         'Yönetim paneline güvenle giriş yapın',
       ],
       'E-posta adresi',
-      'email',
+      // A text input: an e-mail input would turn a non-ASCII domain into punycode.
+      ['text', 'email', 'username'],
     ],
-  ] as const)('the %s portal shows its texts', async (portal, texts, label, type) => {
-    await openLogin(portal);
-    expect(screen.getByRole('heading', { level: 1, name: texts[0] })).toBeVisible();
-    for (const text of texts.slice(1)) expect(screen.getByText(text)).toBeVisible();
-    const identifier = screen.getByLabelText(label);
-    expect(identifier).toHaveAttribute('type', type);
-    expect(identifier).toHaveAttribute('inputmode', type);
-    if (portal === 'driver') expect(identifier).toHaveAttribute('placeholder', '05XX XXX XX XX');
-    else expect(identifier).not.toHaveAttribute('placeholder');
-    expect(screen.getByLabelText('Şifre', { selector: 'input' })).toHaveAttribute('type', 'password');
-    expect(screen.getByText('Kurumsal hesabınızla güvenli giriş yapın')).toBeVisible();
-    expect(screen.getByText('Sürüm 1.0.1')).toBeVisible();
-  });
+  ] as const)(
+    'the %s portal shows its texts',
+    async (portal, texts, label, [type, inputMode, autoComplete]) => {
+      await openLogin(portal);
+      expect(screen.getByRole('heading', { level: 1, name: texts[0] })).toBeVisible();
+      for (const text of texts.slice(1)) expect(screen.getByText(text)).toBeVisible();
+      const identifier = screen.getByLabelText(label);
+      expect(identifier).toHaveAttribute('type', type);
+      expect(identifier).toHaveAttribute('inputmode', inputMode);
+      expect(identifier).toHaveAttribute('autocomplete', autoComplete);
+      if (portal === 'driver') expect(identifier).toHaveAttribute('placeholder', '05XX XXX XX XX');
+      else expect(identifier).not.toHaveAttribute('placeholder');
+      expect(screen.getByLabelText('Şifre', { selector: 'input' })).toHaveAttribute('type', 'password');
+      expect(screen.getByText('Kurumsal hesabınızla güvenli giriş yapın')).toBeVisible();
+      expect(screen.getByText('Sürüm 1.0.1')).toBeVisible();
+    },
+  );
 
   it.each([
     ['Şifremi unuttum', 'Şifre yenileme bağlantısı yakında eklenecek.'],
@@ -205,6 +210,35 @@ describe('LoginPage sign-in', () => {
       expect(platform.secureStore.entries.get('access_token')).toBe('at-1');
     },
   );
+
+  it('a quick-login slot that cannot be written still opens the home screen', async () => {
+    answerSignIn('DRIVER');
+    const write = platform.secureStore.write.bind(platform.secureStore);
+    platform.secureStore.write = async (key, value) => {
+      if (key.startsWith('biometric_')) throw new Error('keystore locked');
+      return write(key, value);
+    };
+    const navigator = await openLogin('driver');
+    await signIn('0532 111 22 33', 'Şifre1');
+    expect(await screen.findByRole('heading', { name: 'DriverDashboardPage' })).toBeVisible();
+    expect(navigator.entries).toHaveLength(2);
+    expect(platform.secureStore.entries.has('biometric_driver_refreshToken')).toBe(false);
+    expect(snackBar()).toBeNull();
+  });
+
+  it('a store failure while signing a refused role out still shows the role message', async () => {
+    answerSignIn('COMPANY_ADMIN');
+    platform.secureStore.delete = async () => {
+      throw new Error('keystore locked');
+    };
+    const navigator = await openLogin('driver');
+    await signIn('0532 111 22 33', 'Şifre1');
+    const message = 'Bu hesap şoför veya rehber personel hesabı değildir. Lütfen doğru giriş bölümünü seçin.';
+    expect(await screen.findByText(message)).toBeVisible();
+    expect(snackBar()).toMatchObject({ message, tone: 'error' });
+    expect(navigator.entries).toHaveLength(2);
+    expect(screen.getByRole('button', { name: 'Giriş Yap' })).toBeEnabled();
+  });
 
   it('a sign-in without a refresh token still opens the home screen and leaves an empty slot', async () => {
     backend.on('POST /auth/login', { body: { token: 'at-1', user: { role: 'DRIVER' } } });

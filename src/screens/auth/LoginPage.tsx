@@ -13,11 +13,12 @@ import Typography from '@mui/material/Typography';
 import { useRef } from 'react';
 import { useAuthProvider } from '../../providers/SessionScope';
 import { BiometricLoginService } from '../../services/biometric/BiometricLoginService';
+import { blurFocus } from '../../ui/blurFocus';
 import { RoundBackButton } from '../../ui/chrome/RoundBackButton';
 import { RingBadge } from '../../ui/decor/RingBadge';
+import { EmailField, type EmailFieldProps } from '../../ui/fields/EmailField';
 import { appUiPort } from '../../ui/port/appUiPort';
 import { useScreenState } from '../../ui/state/useScreenState';
-import { blurFocus } from './blurFocus';
 import { _LoginPageState } from './LoginPageState';
 import { loginFieldSx } from './loginFieldSx';
 import { PasswordField } from './PasswordField';
@@ -45,6 +46,7 @@ export function LoginPage({ portal }: LoginPageProps) {
   );
   const passwordRef = useRef<HTMLInputElement>(null);
   const content = STAFF_LOGIN_CONTENT[portal];
+  const IdentifierField = content.identifierKeyboard === 'tel' ? PhoneField : EmailField;
   const { accent, accentDark } = content;
   const loading = auth.isLoading;
   const gradient = `linear-gradient(135deg, ${accent}, ${accentDark})`;
@@ -112,11 +114,11 @@ export function LoginPage({ portal }: LoginPageProps) {
               {content.cardSubtitle}
             </Typography>
 
-            <TextField
+            {/* The e-mail identifier goes out as typed; the phone keeps its own keyboard. */}
+            <IdentifierField
               fullWidth
               label={content.identifierLabel}
               placeholder={content.identifierHint}
-              type={content.identifierKeyboard}
               value={state.identifier}
               disabled={loading}
               onChange={(event) => state.setIdentifier(event.target.value)}
@@ -128,11 +130,10 @@ export function LoginPage({ portal }: LoginPageProps) {
               }}
               sx={fieldSx}
               slotProps={{
-                htmlInput: {
-                  inputMode: content.identifierKeyboard,
-                  enterKeyHint: 'next',
-                  autoComplete: content.identifierKeyboard === 'tel' ? 'tel' : 'email',
-                },
+                htmlInput:
+                  content.identifierKeyboard === 'tel'
+                    ? { inputMode: 'tel', enterKeyHint: 'next', autoComplete: 'tel' }
+                    : { enterKeyHint: 'next' },
                 input: {
                   startAdornment: (
                     <InputAdornment position="start">
@@ -220,4 +221,8 @@ export function LoginPage({ portal }: LoginPageProps) {
       </Box>
     </Box>
   );
+}
+
+function PhoneField(props: EmailFieldProps) {
+  return <TextField {...props} type="tel" />;
 }

@@ -1,11 +1,11 @@
-import { PageAppBar } from '../../ui/chrome/PageAppBar';
-import { PageScaffold } from '../../ui/chrome/PageScaffold';
+import { useParentAuthProvider } from '../../providers/SessionScope';
+import { useScreenState } from '../../ui/state/useScreenState';
+import { _ParentHomePageState } from './home/ParentHomePageState';
+import { ParentHomeView } from './home/ParentHomeView';
 
-/** The parent's home screen; for now it shows its name. */
+/** The parent's landing screen: the child at a glance, the portal's pages, sign-out and the question. */
 export function ParentHomePage() {
-  return (
-    <PageScaffold appBar={<PageAppBar title="ParentHomePage" />}>
-      <main />
-    </PageScaffold>
-  );
+  const parent = useParentAuthProvider();
+  const state = useScreenState((page) => new _ParentHomePageState({ page, parent }));
+  return <ParentHomeView state={state} />;
 }

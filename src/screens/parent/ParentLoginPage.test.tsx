@@ -3,10 +3,10 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createFakePlatform, type FakePlatform, setPlatform } from '../../platform';
 import { ParentAuthProvider } from '../../providers/ParentAuthProvider';
-import { appSessions } from '../../providers/SessionScope';
+import { resetSessions } from '../../providers/testing/resetSessions';
 import { SCRIPTED_BASE_URL, ScriptedBackend } from '../../providers/testing/ScriptedBackend';
 import { ParentApiService } from '../../services/api/ParentApiService';
-import { FirebaseNotificationService } from '../../services/notifications/FirebaseNotificationService';
+import { resetNotificationService } from '../../services/notifications/testing/resetNotificationService';
 import type { Navigator } from '../../ui/navigation/Navigator';
 import { renderInAppStack } from '../../ui/testing/renderInAppStack';
 import { ParentLoginPage } from './ParentLoginPage';
@@ -44,12 +44,12 @@ async function submit(phone: string, password: string) {
 beforeEach(async () => {
   platform = createFakePlatform();
   setPlatform(platform);
-  await FirebaseNotificationService.resetForTests().initialize();
+  await resetNotificationService().initialize();
   backend = new ScriptedBackend().on('GET /parents/me', { body: { id: 'p1', students: [] } });
   parent = new ParentAuthProvider({
     api: new ParentApiService({ baseUrl: SCRIPTED_BASE_URL, transport: backend.transport }),
   });
-  appSessions.resetForTests({ parent });
+  resetSessions({ parent });
   setWindowWidth(390);
 });
 
@@ -179,7 +179,7 @@ describe('ParentLoginPage sign-in', () => {
     const navigator = await openLogin();
     await submit(' +90 5412345678', '   ');
 
-    expect(await screen.findByRole('heading', { name: 'ParentHomePage' })).toBeVisible();
+    expect(await screen.findByRole('button', { name: 'CANLI TAKİP' })).toBeVisible();
     expect(backend.requests[0]!.body).toBe('{"phone":"+90 5412345678","password":"   "}');
     expect(platform.secureStore.entries.get('biometric_parent_refreshToken')).toBe('prt-1');
     expect(navigator.entries).toHaveLength(2);
@@ -222,7 +222,7 @@ describe('ParentLoginPage sign-in', () => {
     await act(async () => {
       release();
     });
-    expect(await screen.findByRole('heading', { name: 'ParentHomePage' })).toBeVisible();
+    expect(await screen.findByRole('button', { name: 'CANLI TAKİP' })).toBeVisible();
     expect(backend.calls.filter((c) => c === 'POST /auth/parent-login')).toHaveLength(1);
   });
 

@@ -2,6 +2,7 @@ import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import PersonRounded from '@mui/icons-material/PersonRounded';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
 import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { PortalCardMetrics } from './portalArrangement';
@@ -10,16 +11,22 @@ import type { PortalCardContent } from './portalCards';
 interface PortalCardProps {
   readonly content: PortalCardContent;
   readonly metrics: PortalCardMetrics;
+  /** Its quick login is running: a progress indicator stands in for the chevron. */
+  readonly busy?: boolean;
+  /** Another card's quick login is running: it looks inactive (taps are ignored meanwhile, and stay tappable). */
+  readonly inactive?: boolean;
   readonly onTap: () => void;
 }
 
 /** One portal: a white card that is a single tap target. */
-export function PortalCard({ content, metrics, onTap }: PortalCardProps) {
+export function PortalCard({ content, metrics, busy = false, inactive = false, onTap }: PortalCardProps) {
   const { title, subtitle, color } = content;
   return (
     <ButtonBase
       onClick={onTap}
+      aria-busy={busy}
       sx={{
+        opacity: inactive ? 0.5 : 1,
         width: '100%',
         height: '100%',
         display: 'flex',
@@ -31,7 +38,7 @@ export function PortalCard({ content, metrics, onTap }: PortalCardProps) {
         border: `1.5px solid ${color}`,
         borderRadius: '22px',
         boxShadow: `0 10px 24px ${alpha(color, 0.1)}`,
-        transition: 'box-shadow 150ms, transform 150ms',
+        transition: 'box-shadow 150ms, transform 150ms, opacity 150ms',
         '&:hover': { boxShadow: `0 14px 30px ${alpha(color, 0.18)}` },
         '&.Mui-focusVisible': { outline: `3px solid ${alpha(color, 0.45)}`, outlineOffset: '2px' },
       }}
@@ -81,7 +88,17 @@ export function PortalCard({ content, metrics, onTap }: PortalCardProps) {
           {subtitle}
         </Typography>
       </Box>
-      <ChevronRightRounded aria-hidden sx={{ flex: 'none', color, fontSize: metrics.chevron }} />
+      {busy ? (
+        <Box sx={{ flex: 'none', width: metrics.chevron, display: 'flex', justifyContent: 'center' }}>
+          <CircularProgress
+            aria-label="Giriş yapılıyor"
+            size={Math.round(metrics.chevron * 0.7)}
+            sx={{ color }}
+          />
+        </Box>
+      ) : (
+        <ChevronRightRounded aria-hidden sx={{ flex: 'none', color, fontSize: metrics.chevron }} />
+      )}
     </ButtonBase>
   );
 }

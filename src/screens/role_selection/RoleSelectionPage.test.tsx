@@ -53,7 +53,12 @@ describe('RoleSelectionPage', () => {
     const navigator = showRoleSelection();
     await userEvent.click(screen.getByRole('button', { name: new RegExp(`^${title}`) }));
     expect(openPortal).toHaveBeenCalledTimes(1);
-    expect(openPortal).toHaveBeenCalledWith(navigator, portal, navigator.entries[0]!.id);
+    expect(openPortal).toHaveBeenCalledWith(
+      navigator,
+      portal,
+      navigator.entries[0]!.id,
+      expect.any(Function),
+    );
   });
 
   it.each([

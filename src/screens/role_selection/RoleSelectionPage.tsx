@@ -1,4 +1,6 @@
 import Box from '@mui/material/Box';
+import { useState } from 'react';
+import type { BiometricPortal } from '../../services/biometric/BiometricLoginService';
 import { BackdropCircle } from '../../ui/decor/BackdropCircle';
 import { usePage } from '../../ui/navigation/PageContext';
 import { infoPageFor } from './infoLinks';
@@ -13,6 +15,8 @@ import { usePortalArrangement } from './usePortalArrangement';
 export function RoleSelectionPage() {
   const { navigator, entryId } = usePage();
   const arrangement = usePortalArrangement();
+  // The portal whose saved login is running: its card shows progress, the others look inactive.
+  const [quickLoginPortal, setQuickLoginPortal] = useState<BiometricPortal | null>(null);
 
   const _openInfo = (label: string) => {
     void navigator.push(infoPageFor(label));
@@ -65,7 +69,13 @@ export function RoleSelectionPage() {
                 <PortalCard
                   content={card}
                   metrics={arrangement.card}
-                  onTap={() => void openPortal(navigator, card.portal, entryId)}
+                  busy={quickLoginPortal === card.portal}
+                  inactive={quickLoginPortal !== null && quickLoginPortal !== card.portal}
+                  onTap={() =>
+                    void openPortal(navigator, card.portal, entryId, (running) =>
+                      setQuickLoginPortal(running ? card.portal : null),
+                    )
+                  }
                 />
               </Box>
             ))}

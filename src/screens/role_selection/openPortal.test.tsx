@@ -6,11 +6,12 @@ import { createFakePlatform, type FakePlatform, setPlatform } from '../../platfo
 import { AuthProvider } from '../../providers/AuthProvider';
 import { ParentAuthProvider } from '../../providers/ParentAuthProvider';
 import { appSessions } from '../../providers/SessionScope';
+import { resetSessions } from '../../providers/testing/resetSessions';
 import { SCRIPTED_BASE_URL, ScriptedBackend } from '../../providers/testing/ScriptedBackend';
 import { AuthService } from '../../services/api/AuthService';
 import { ParentApiService } from '../../services/api/ParentApiService';
 import type { BiometricPortal } from '../../services/biometric/BiometricLoginService';
-import { FirebaseNotificationService } from '../../services/notifications/FirebaseNotificationService';
+import { resetNotificationService } from '../../services/notifications/testing/resetNotificationService';
 import type { Navigator } from '../../ui/navigation/Navigator';
 import { appSnackBars } from '../../ui/snackbar/appSnackBars';
 import { renderInAppStack } from '../../ui/testing/renderInAppStack';
@@ -65,9 +66,9 @@ function holdDeviceAuth() {
 beforeEach(async () => {
   platform = createFakePlatform();
   setPlatform(platform);
-  await FirebaseNotificationService.resetForTests().initialize();
+  await resetNotificationService().initialize();
   backend = new ScriptedBackend().on('GET /parents/me', { body: { id: 'p1', students: [] } });
-  appSessions.resetForTests({
+  resetSessions({
     staff: new AuthProvider({
       service: new AuthService({ baseUrl: SCRIPTED_BASE_URL, transport: backend.transport }),
     }),
@@ -316,6 +317,43 @@ describe('one quick login at a time', () => {
     expect(device.authenticate).toHaveBeenCalledTimes(2);
     await act(async () => device.answer(false));
     await vi.waitFor(() => expect(pushedPages()).toEqual([LoginPage]));
+  });
+
+  it('shows progress on the tapped card and dims the others while its quick login runs', async () => {
+    saveSlot('admin', 'rt-old');
+    let answerRefresh: () => void = () => undefined;
+    backend.on('POST /auth/refresh', {
+      ...staffAnswer('MANAGER'),
+      after: new Promise<void>((resolve) => {
+        answerRefresh = resolve;
+      }),
+    });
+    const device = holdDeviceAuth();
+    const card = (portal: BiometricPortal) =>
+      screen.getByRole('button', { name: new RegExp(`^${CARD_TITLES[portal]}`) });
+    expect(screen.queryByRole('progressbar')).toBeNull();
+
+    await tapCard('admin');
+    // During device authentication and then during the refresh.
+    expect(screen.getByRole('progressbar', { name: 'Giriş yapılıyor' })).toBeVisible();
+    expect(card('admin')).toContainElement(screen.getByRole('progressbar'));
+    expect(card('admin')).toHaveAttribute('aria-busy', 'true');
+    expect(card('admin')).toHaveStyle({ opacity: '1' });
+    expect(card('driver')).toHaveStyle({ opacity: '0.5' });
+    expect(card('parent')).toHaveStyle({ opacity: '0.5' });
+    await act(async () => device.answer(true));
+    expect(screen.getByRole('progressbar', { name: 'Giriş yapılıyor' })).toBeVisible();
+
+    await act(async () => answerRefresh());
+    await screen.findByRole('heading', { name: 'Yolmira Takip' });
+    act(() => navigator.pop());
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(card('driver')).toHaveStyle({ opacity: '1' });
+  });
+
+  it('shows no progress for a card without a saved login', async () => {
+    await tapCard('driver');
+    expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
   it('takes taps again after a quick login that failed', async () => {

@@ -25,19 +25,31 @@ const running = new WeakSet<Navigator>();
 /**
  * The tap action of a portal card. `screenId` is the portal selection screen's stack entry, the base
  * page unless given; once it has left the stack, the sequence stops after whatever it was awaiting.
- * While a quick login runs on the stack, further calls return at once and do nothing.
+ * While a quick login runs on the stack, further calls return at once and do nothing. `onQuickLogin`
+ * hears when a saved login starts (device authentication, then the refresh) and when it has ended.
  */
 export async function openPortal(
   navigator: Navigator,
   portal: BiometricPortal,
   screenId: number | undefined = navigator.entries[0]?.id,
+  onQuickLogin?: (running: boolean) => void,
 ): Promise<void> {
   if (running.has(navigator)) return;
   running.add(navigator);
+  let quickLogin = false;
   try {
-    await _openPortal(navigator, portal, () => screenId !== undefined && navigator.contains(screenId));
+    await _openPortal(
+      navigator,
+      portal,
+      () => screenId !== undefined && navigator.contains(screenId),
+      () => {
+        quickLogin = true;
+        onQuickLogin?.(true);
+      },
+    );
   } finally {
     running.delete(navigator);
+    if (quickLogin) onQuickLogin?.(false);
   }
 }
 
@@ -46,12 +58,18 @@ export function openParentPortal(navigator: Navigator): Promise<void> {
   return openPortal(navigator, 'parent');
 }
 
-async function _openPortal(navigator: Navigator, portal: BiometricPortal, isShown: () => boolean) {
+async function _openPortal(
+  navigator: Navigator,
+  portal: BiometricPortal,
+  isShown: () => boolean,
+  quickLoginStarts: () => void,
+) {
   const quickLogin = BiometricLoginService.instance;
   // A slot that cannot be read leaves the password as the way in.
   const saved = await quickLogin.hasSavedLogin(portal).catch(() => false);
   if (!isShown()) return;
   if (!saved) return _open(navigator, loginScreenOf(portal));
+  quickLoginStarts();
 
   const unlocked = await quickLogin.unlock(portal);
   if (!isShown()) return;

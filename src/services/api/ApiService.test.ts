@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AppException, displayText } from '../../core/errors';
-import { AnswerFormatError, AnswerTypeError } from '../../core/http/httpErrors';
+import { AnswerFormatError, AnswerTypeError, HttpConnectionError } from '../../core/http/httpErrors';
 import type { Transport, TransportRequest } from '../../core/http/transport';
 import { ApiService, createApiService } from './ApiService';
 import { failureOf, headerOf, RecordingServer } from './testServer';
@@ -794,7 +794,7 @@ describe('ApiService failures', () => {
     expect(error).not.toBeInstanceOf(AppException);
   });
 
-  it('passes transport failures through unchanged', async () => {
+  it('gives a transport failure the connection text, the failure as its cause', async () => {
     const failure = new TypeError('fetch failed');
     const offline = createApiService({
       baseUrl: 'http://backend.invalid',
@@ -802,14 +802,17 @@ describe('ApiService failures', () => {
         throw failure;
       },
     });
-    await expect(offline.getActiveTrips(T)).rejects.toBe(failure);
+    await expect(offline.getActiveTrips(T)).rejects.toMatchObject({
+      message: 'Sunucuya ulaşılamadı. İnternet bağlantınızı kontrol edin.',
+      cause: failure,
+    });
   });
 
-  it('lets a refused connection reach the caller as the platform error', async () => {
+  it('gives a refused connection the connection text, not an AppException', async () => {
     const closed = await RecordingServer.start();
     await closed.close();
     const error = await failureOf(createApiService({ baseUrl: closed.url }).getSchools(T));
-    expect(error).toBeInstanceOf(TypeError);
+    expect(error).toBeInstanceOf(HttpConnectionError);
     expect(error).not.toBeInstanceOf(AppException);
   });
 });
@@ -862,14 +865,26 @@ describe('ApiService tolerant answers', () => {
     [200, '[{"id":"f1"}]', [{ id: 'f1' }]],
     [206, '[{"id":"f1"}]', [{ id: 'f1' }]],
     [200, '{"data":[{"id":"f2"}]}', [{ id: 'f2' }]],
+    [200, '[{"id":"f1"},7,null,"metin"]', [{ id: 'f1' }, 7, null, 'metin']],
     [200, '{"data":{"items":[]}}', []],
     [200, '{"items":[{"id":"f3"}]}', []],
     [200, 'null', []],
     [200, '7', []],
     [200, '"metin"', []],
+    [200, '[1,"a",null,{"id":"f1"}]', [1, 'a', null, { id: 'f1' }]],
+    [200, '{"data":[7,[]]}', [7, []]],
   ])('getParentFeedback answered %i with %j gives %j', async (status, body, expected) => {
     server.answerWith({ status, body });
     await expect(api.getParentFeedback(T)).resolves.toEqual(expected);
+  });
+});
+
+describe('ApiService notifications', () => {
+  it('getNotifications gives any JSON list as it came and refuses anything else', async () => {
+    server.answerWith({ status: 200, body: '[1,"a",null,{"id":"n1"}]' });
+    await expect(api.getNotifications(T)).resolves.toEqual([1, 'a', null, { id: 'n1' }]);
+    server.answerWith({ status: 200, body: '{"data":[]}' });
+    expect(await failureOf(api.getNotifications(T))).toBeInstanceOf(AnswerTypeError);
   });
 });
 

@@ -149,7 +149,7 @@ describe('AuthService sign-out and devices', () => {
     await expect(auth.logoutSession('rt')).resolves.toBeUndefined();
   });
 
-  it('passes a transport failure of the sign-out through', async () => {
+  it('gives a transport failure of the sign-out the connection text', async () => {
     const failure = new TypeError('fetch failed');
     const offline = new AuthService({
       baseUrl: 'http://backend.invalid',
@@ -157,7 +157,10 @@ describe('AuthService sign-out and devices', () => {
         throw failure;
       },
     });
-    await expect(offline.logoutSession('rt')).rejects.toBe(failure);
+    await expect(offline.logoutSession('rt')).rejects.toMatchObject({
+      message: 'Sunucuya ulaşılamadı. İnternet bağlantınızı kontrol edin.',
+      cause: failure,
+    });
   });
 
   it.each([

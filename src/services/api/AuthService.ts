@@ -8,7 +8,7 @@ import { path } from '../../core/http/path';
 import type { HttpAnswer } from '../../core/http/send';
 import type { JsonMap } from '../../core/records';
 import { messageOr } from './answerMessage';
-import { type Backend, type BackendOptions, createBackend } from './backend';
+import { type Backend, type BackendOptions, createBackend, DEVICE_REGISTRATION_TIMEOUT_MS } from './backend';
 import { bearerHeaders, bearerJsonHeaders, JSON_HEADERS } from './headers';
 
 export class AuthService {
@@ -47,6 +47,7 @@ export class AuthService {
       path: '/notifications/devices',
       headers: bearerJsonHeaders(accessToken),
       json: { token: pushToken, platform: 'ANDROID', deviceName },
+      timeoutMs: DEVICE_REGISTRATION_TIMEOUT_MS,
     });
     AuthService._check(answer, 'Bildirim cihazı kaydedilemedi: ');
   }

@@ -400,7 +400,7 @@ describe('ParentApiService failure texts', () => {
     );
   });
 
-  it('logoutSession discards any answer and passes a transport failure through', async () => {
+  it('logoutSession discards any answer; a transport failure gets the connection text', async () => {
     server.answerWith({ status: 500, body: '<html>' });
     await expect(parentApi.logoutSession('rt')).resolves.toBeUndefined();
     const failure = new TypeError('fetch failed');
@@ -409,7 +409,10 @@ describe('ParentApiService failure texts', () => {
         throw failure;
       },
     });
-    await expect(offline.logoutSession('rt')).rejects.toBe(failure);
+    await expect(offline.logoutSession('rt')).rejects.toMatchObject({
+      message: 'Sunucuya ulaşılamadı. İnternet bağlantınızı kontrol edin.',
+      cause: failure,
+    });
   });
 });
 
@@ -468,12 +471,21 @@ describe('ParentApiService accepted answers', () => {
     await expect(call(parentApi)).resolves.toEqual([{ id: 'x' }]);
   });
 
+  it('getNotifications gives any JSON list as it came', async () => {
+    server.answerWith({ status: 200, body: '[1,"a",null,{"id":"n1"}]' });
+    await expect(parentApi.getNotifications(P)).resolves.toEqual([1, 'a', null, { id: 'n1' }]);
+  });
+
   it.each([
     ['[{"id":"f1"}]', [{ id: 'f1' }]],
     ['{"data":[{"id":"f2"}]}', [{ id: 'f2' }]],
+    ['[{"id":"f1"},[],null,3]', [{ id: 'f1' }, [], null, 3]],
+    ['{"data":["metin",{"id":"f2"}]}', ['metin', { id: 'f2' }]],
     ['{"data":{"items":[]}}', []],
     ['{}', []],
     ['null', []],
+    ['[1,"a",null,{"id":"f1"}]', [1, 'a', null, { id: 'f1' }]],
+    ['{"data":[7,[]]}', [7, []]],
   ])('getMyFeedback answered 200 with %j gives %j', async (body, expected) => {
     server.answerWith({ status: 200, body });
     await expect(parentApi.getMyFeedback(P)).resolves.toEqual(expected);

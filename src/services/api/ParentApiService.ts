@@ -4,12 +4,18 @@
  */
 import { AppException } from '../../core/errors';
 import { isAccepted, STATUS_ANY_2XX } from '../../core/http/accepted';
-import { decodeJson, expectMapList } from '../../core/http/jsonAnswer';
+import { decodeJson, expectList, expectMapList } from '../../core/http/jsonAnswer';
 import { path } from '../../core/http/path';
 import type { HttpAnswer } from '../../core/http/send';
 import { isJsonMap, type JsonMap } from '../../core/records';
 import { messageOr, tolerantJson } from './answerMessage';
-import { type Backend, type BackendCall, type BackendOptions, createBackend } from './backend';
+import {
+  type Backend,
+  type BackendCall,
+  type BackendOptions,
+  createBackend,
+  DEVICE_REGISTRATION_TIMEOUT_MS,
+} from './backend';
 import { feedbackList } from './feedbackList';
 import { bearerHeaders, bearerJsonHeaders, JSON_HEADERS, NO_HEADERS } from './headers';
 
@@ -140,6 +146,7 @@ export class ParentApiService {
       path: '/notifications/devices',
       headers: bearerJsonHeaders(token),
       json: { token: pushToken, platform: 'ANDROID', deviceName: 'Yolmira Veli Takip' },
+      timeoutMs: DEVICE_REGISTRATION_TIMEOUT_MS,
     });
     if (!accepted(answer)) throw new AppException('Bildirim cihazı kaydedilemedi.');
   }
@@ -153,12 +160,13 @@ export class ParentApiService {
     if (!accepted(answer)) throw new AppException(`Bildirim cihazı kaldırılamadı: ${answer.text}`);
   }
 
-  async getNotifications(token: string): Promise<JsonMap[]> {
+  /** Any JSON list: the notifications screen drops the elements that are not objects. */
+  async getNotifications(token: string): Promise<unknown[]> {
     const text = await this._decodeOnFailure(
       { method: 'GET', path: '/notifications', headers: bearerHeaders(token) },
       'Bildirimler alınamadı.',
     );
-    return expectMapList(decodeJson(text));
+    return expectList(decodeJson(text));
   }
 
   async markNotificationRead(token: string, notificationId: string): Promise<void> {
@@ -176,7 +184,7 @@ export class ParentApiService {
   }
 
   /** A list, or an object whose "data" is a list; any other JSON gives an empty list. */
-  async getMyFeedback(token: string): Promise<JsonMap[]> {
+  async getMyFeedback(token: string): Promise<unknown[]> {
     const text = await this._decodeOnFailure(
       { method: 'GET', path: '/parent-feedback/mine', headers: bearerHeaders(token) },
       'Başvurularınız alınamadı.',

@@ -13,6 +13,10 @@ import {
 } from '../../core/http/send';
 import { fetchTransport, type Transport } from '../../core/http/transport';
 import { buildUrl, type QueryParams } from '../../core/http/url';
+import { getPlatform } from '../../platform';
+
+/** One attempt to register the phone for push messages; the attempts are retried, so each waits briefly. */
+export const DEVICE_REGISTRATION_TIMEOUT_MS = 10_000;
 
 export interface BackendOptions {
   readonly baseUrl?: string;
@@ -28,16 +32,21 @@ export interface BackendCall {
   readonly headers: HeaderList;
   readonly query?: QueryParams;
   readonly json?: JsonBody;
-  readonly timeoutMs?: number;
+  /** The call's own time-out (see `HttpRequest.timeoutMs`); the core's default when not given. */
+  readonly timeoutMs?: number | null;
 }
 
 export interface Backend {
   send(call: BackendCall): Promise<HttpAnswer>;
 }
 
+/** The platform's transport at the time of the call (the Android shell's native HTTP), else fetch. */
+const platformTransport: Transport = (url, request) =>
+  (getPlatform().httpTransport ?? fetchTransport)(url, request);
+
 export function createBackend(options: BackendOptions = {}): Backend {
   const baseUrl = options.baseUrl ?? config.backendBaseUrl;
-  const transport = options.transport ?? fetchTransport;
+  const transport = options.transport ?? platformTransport;
   return {
     send: (call) =>
       sendRequest(

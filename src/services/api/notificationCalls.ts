@@ -2,14 +2,21 @@
  * The signed-in user's notifications, announcements and notification events about one student.
  */
 import { STATUS_ANY_2XX, STATUS_OK_OR_CREATED } from '../../core/http/accepted';
+import { decodeJson, expectList } from '../../core/http/jsonAnswer';
 import { path } from '../../core/http/path';
 import type { JsonBody } from '../../core/http/send';
 import type { StaffClient } from './staffClient';
 
 export function notificationCalls(client: StaffClient) {
   return {
+    /** Any JSON list: the notifications screen drops the elements that are not objects. */
     getNotifications: async (token: string) =>
-      client.list(token, { method: 'GET', path: '/notifications', accepted: STATUS_ANY_2XX }),
+      expectList(
+        decodeJson(
+          (await client.answer(token, { method: 'GET', path: '/notifications', accepted: STATUS_ANY_2XX }))
+            .text,
+        ),
+      ),
     markNotificationRead: async (token: string, notificationId: string) =>
       client.none(token, {
         method: 'PATCH',

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform, type FakePlatform, type PushMessage, setPlatform } from '../../platform';
-import { FirebaseNotificationService } from './FirebaseNotificationService';
+import type { FirebaseNotificationService } from './FirebaseNotificationService';
 import { notificationIdOf } from './notificationIds';
+import { resetNotificationService } from './testing/resetNotificationService';
 
 let platform: FakePlatform;
 let service: FirebaseNotificationService;
@@ -10,7 +11,7 @@ beforeEach(() => {
   vi.useFakeTimers({ now: 0 });
   platform = createFakePlatform();
   setPlatform(platform);
-  service = FirebaseNotificationService.resetForTests();
+  service = resetNotificationService();
 });
 
 afterEach(() => {

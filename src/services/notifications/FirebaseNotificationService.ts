@@ -31,13 +31,6 @@ export class FirebaseNotificationService {
     return FirebaseNotificationService._instance;
   }
 
-  /** Replaces the instance with a fresh one (on the given clock), dropping the old one's subscriptions. */
-  static resetForTests(clock: Clock = realClock): FirebaseNotificationService {
-    FirebaseNotificationService._instance?._unsubscribeAll();
-    FirebaseNotificationService._instance = new FirebaseNotificationService(clock);
-    return FirebaseNotificationService._instance;
-  }
-
   private _foregroundSubscription: (() => void) | null = null;
   private _openedSubscription: (() => void) | null = null;
   private _tokenRefreshSubscription: (() => void) | null = null;
@@ -116,8 +109,9 @@ export class FirebaseNotificationService {
     if (token) await this._registerTokenForActiveSession(token);
   }
 
-  unbindAuthenticatedSession(): void {
-    this._tokenRegistrar = null;
+  /** Given a registrar, unbinds only that one: a later session's binding stays. */
+  unbindAuthenticatedSession(registrar?: TokenRegistrar): void {
+    if (registrar === undefined || this._tokenRegistrar === registrar) this._tokenRegistrar = null;
   }
 
   /** The device's current push token; null on a phone without a push service. */
@@ -176,11 +170,5 @@ export class FirebaseNotificationService {
     return new Promise((resolve) => {
       this._clock.setTimeout(resolve, ms);
     });
-  }
-
-  private _unsubscribeAll(): void {
-    this._foregroundSubscription?.();
-    this._openedSubscription?.();
-    this._tokenRefreshSubscription?.();
   }
 }

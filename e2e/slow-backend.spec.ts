@@ -1,0 +1,159 @@
+import { advance } from './harness/advance';
+import { control, logged, resetStandIn } from './harness/control';
+import { expect, test } from './harness/fixtures';
+import {
+  demoAccount,
+  expectPortalScreen,
+  LOGIN_SCREENS,
+  openLoginScreen,
+  signIn,
+  submitLogin,
+  tapPortalCard,
+} from './harness/signIn';
+import { addVirtualAuthenticator } from './harness/virtualAuthenticator';
+
+// Playwright empties test-results/ on every run, so the screenshots meant to be looked at live here.
+const SCREENS_DIR = '/tmp/yolmira-screens';
+
+const PARENT = demoAccount('parent');
+const DRIVER = demoAccount('driver');
+
+test.beforeEach(async ({ request, harness }) => {
+  await resetStandIn(request, harness.serverUrl);
+});
+
+test('an administrator address with Turkish letters reaches the backend as typed', async ({
+  page,
+  request,
+  harness,
+}) => {
+  await openLoginScreen(page, harness.appUrl, 'admin');
+  await submitLogin(page, 'admin', '  ali@öğretmen.com ', 'parola');
+  await expect
+    .poll(async () => (await logged(request, harness.serverUrl, 'POST', '/auth/login')).length)
+    .toBe(1);
+  const [login] = await logged(request, harness.serverUrl, 'POST', '/auth/login');
+  expect(login?.body).toBe('{"email":"ali@öğretmen.com","password":"parola"}');
+});
+
+test('a parent sign-in that never answers fails after 30 s and the form can be sent again', async ({
+  page,
+  request,
+  harness,
+}) => {
+  await page.clock.install();
+  await control(request, harness.serverUrl, 'POST', '/faults', {
+    method: 'POST',
+    path: '/auth/parent-login',
+    never: true,
+    times: 1,
+  });
+  await openLoginScreen(page, harness.appUrl, 'parent');
+  await submitLogin(page, 'parent', PARENT.identifier, PARENT.password);
+  await expect
+    .poll(async () => (await logged(request, harness.serverUrl, 'POST', '/auth/parent-login')).length)
+    .toBe(1);
+
+  await page.clock.runFor(29_000);
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  await page.clock.runFor(1_000);
+  await expect(page.getByRole('alert')).toHaveText('Sunucu zamanında yanıt vermedi.');
+
+  // The fault is spent: the same form, sent again, signs in.
+  await page.getByRole('button', { name: 'GİRİŞ YAP' }).click();
+  await expect(page.getByRole('heading', { name: LOGIN_SCREENS.parent.home })).toBeVisible();
+});
+
+test('an administrator home whose figures never arrive stops loading and can refresh', async ({
+  page,
+  request,
+  harness,
+}) => {
+  await page.clock.install();
+  await page.goto(harness.appUrl);
+  await control(request, harness.serverUrl, 'POST', '/faults', {
+    method: 'GET',
+    path: '/vehicles',
+    never: true,
+    times: 1,
+  });
+  await signIn(page, 'admin');
+  await expect(page.getByRole('progressbar', { name: 'Yükleniyor' })).toBeVisible();
+  const refresh = page.getByRole('button', { name: 'Bilgileri yenile' });
+  await expect(refresh).toBeDisabled();
+
+  await page.clock.runFor(30_000);
+  await expect(page.getByRole('progressbar', { name: 'Yükleniyor' })).toHaveCount(0);
+  await expect(refresh).toBeEnabled();
+  await refresh.click();
+  await expect(page.getByRole('group', { name: /^Araç: [1-9]/ })).toBeVisible();
+});
+
+test('a staff sign-in whose push registration never answers opens the home after the three short attempts', async ({
+  page,
+  request,
+  harness,
+}) => {
+  await page.clock.install();
+  await control(request, harness.serverUrl, 'POST', '/faults', {
+    method: 'POST',
+    path: '/notifications/devices',
+    never: true,
+    times: 3,
+  });
+  await openLoginScreen(page, harness.appUrl, 'driver');
+  await submitLogin(page, 'driver', DRIVER.identifier, DRIVER.password);
+  await expect
+    .poll(async () => (await logged(request, harness.serverUrl, 'POST', '/notifications/devices')).length)
+    .toBe(1);
+  await expect(page.getByRole('heading', { name: 'DriverDashboardPage' })).toHaveCount(0);
+
+  // Three attempts of 10 s with 2 s and 5 s between them: about 37 s, not three full time-outs.
+  await advance(page, 36_000);
+  await expect(page.getByRole('heading', { name: 'DriverDashboardPage' })).toHaveCount(0);
+  await advance(page, 2_000);
+  await expect(page.getByRole('heading', { name: 'DriverDashboardPage' })).toBeVisible();
+  expect(await logged(request, harness.serverUrl, 'POST', '/notifications/devices')).toHaveLength(3);
+});
+
+test('a quick login whose refresh never answers shows progress on its card, then the login screen', async ({
+  page,
+  request,
+  harness,
+}) => {
+  await page.clock.install();
+  await addVirtualAuthenticator(page);
+  const admin = demoAccount('admin');
+  await openLoginScreen(page, harness.appUrl, 'admin');
+  await submitLogin(page, 'admin', admin.identifier, admin.password);
+  await expect(page.getByRole('heading', { name: LOGIN_SCREENS.admin.home })).toBeVisible();
+  await page.goBack();
+  await expectPortalScreen(page);
+  await control(request, harness.serverUrl, 'POST', '/faults', {
+    method: 'POST',
+    path: '/auth/refresh',
+    never: true,
+    times: 1,
+  });
+
+  await tapPortalCard(page, 'admin');
+  const card = page.getByRole('button', { name: LOGIN_SCREENS.admin.card });
+  await expect(card.getByRole('progressbar', { name: 'Giriş yapılıyor' })).toBeVisible();
+  await expect(page.getByRole('button', { name: LOGIN_SCREENS.driver.card })).toHaveCSS('opacity', '0.5');
+  await page.screenshot({ path: `${SCREENS_DIR}/quick-login-running-390x844.png` });
+
+  await page.clock.runFor(30_000);
+  await expect(page.getByText('Kayıtlı oturum doğrulanamadı. Lütfen tekrar giriş yapın.')).toBeVisible();
+  await expect(page.getByRole('heading', { name: LOGIN_SCREENS.admin.heading })).toBeVisible();
+});
+
+test('opened where the browser offers no WebCrypto, the app says so instead of showing the portals', async ({
+  page,
+  harness,
+}) => {
+  await page.addInitScript(() => Object.defineProperty(window, 'isSecureContext', { value: false }));
+  await page.goto(harness.appUrl);
+  await expect(page.getByRole('heading', { name: 'Güvenli bağlantı gerekli' })).toBeVisible();
+  await expect(page.getByText('Devam etmek istediğiniz bölümü seçin')).toHaveCount(0);
+  await page.screenshot({ path: `${SCREENS_DIR}/insecure-context-390x844.png` });
+});
