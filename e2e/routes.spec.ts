@@ -133,3 +133,40 @@ test('no stored token: the list shows its error view and asks the backend nothin
   await expect(page.getByRole('button', { name: 'Tekrar Dene' })).toBeVisible();
   expect(await logged(request, harness.serverUrl, 'GET', '/routes')).toHaveLength(0);
 });
+
+test('a long list renders only the rows near the viewport and scrolls to its last route', async ({
+  page,
+  harness,
+  request,
+}) => {
+  for (let i = 1; i <= 60; i++) {
+    const answer = await request.post(`${harness.serverUrl}/__control/store/routes`, {
+      data: { name: `Uzun Hat ${String(i).padStart(2, '0')}`, code: `U-${i}` },
+    });
+    expect(answer.ok()).toBe(true);
+  }
+  await openRoutes(page, harness.appUrl);
+  await expect(page.getByRole('button', { name: 'Ümraniye - Çamlıca Hattı' })).toBeVisible();
+  // 64 routes; only those near the viewport are in the page.
+  expect(await page.getByRole('button', { name: /^Uzun Hat/ }).count()).toBeLessThan(30);
+  await expect(page.getByRole('button', { name: 'Uzun Hat 60' })).toHaveCount(0);
+
+  const scroller = page.getByTestId('pull-to-refresh').last();
+  const last = page.getByRole('button', { name: 'Uzun Hat 60' });
+  const fab = page.getByRole('button', { name: 'Güzergâh Ekle' });
+  // Rows are measured as they render, so the end moves until every row near it has been seen.
+  // At the end the floating button leaves the last card uncovered.
+  await expect
+    .poll(async () => {
+      await scroller.evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+      });
+      const card = await last.boundingBox();
+      const button = await fab.boundingBox();
+      return card !== null && button !== null && card.y + card.height <= button.y;
+    })
+    .toBe(true);
+  await expect(page.getByRole('button', { name: 'Ümraniye - Çamlıca Hattı' })).toHaveCount(0);
+  await last.click();
+  await expect(page.getByText('Güzergâh Kodu: U-60')).toBeVisible();
+});

@@ -1,6 +1,6 @@
-import { PlaceholderPage } from '../../ui/PlaceholderPage';
+import { ComingLaterPage } from '../../ui/chrome/ComingLaterPage';
 
 /** The parents' suggestions, requests and complaints; until it is built, its title. */
 export function AdminParentFeedbackPage() {
-  return <PlaceholderPage title="Veli Başvuruları" />;
+  return <ComingLaterPage title="Veli Başvuruları" />;
 }

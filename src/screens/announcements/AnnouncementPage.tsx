@@ -1,6 +1,6 @@
-import { PlaceholderPage } from '../../ui/PlaceholderPage';
+import { ComingLaterPage } from '../../ui/chrome/ComingLaterPage';
 
 /** Announcements to the parents of chosen schools; until it is built, its title. */
 export function AnnouncementPage() {
-  return <PlaceholderPage title="Duyuru ve SMS" />;
+  return <ComingLaterPage title="Duyuru ve SMS" />;
 }

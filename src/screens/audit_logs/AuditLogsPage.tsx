@@ -1,6 +1,6 @@
-import { PlaceholderPage } from '../../ui/PlaceholderPage';
+import { ComingLaterPage } from '../../ui/chrome/ComingLaterPage';
 
 /** Sign-ins, failures and changes; until it is built, its title. */
 export function AuditLogsPage() {
-  return <PlaceholderPage title="İşlem Kayıtları" />;
+  return <ComingLaterPage title="İşlem Kayıtları" />;
 }

@@ -1,6 +1,6 @@
-import { PlaceholderPage } from '../../ui/PlaceholderPage';
+import { ComingLaterPage } from '../../ui/chrome/ComingLaterPage';
 
 /** The company's drivers; until it is built, its title. */
 export function DriversPage() {
-  return <PlaceholderPage title="Şoförler" />;
+  return <ComingLaterPage title="Şoförler" />;
 }

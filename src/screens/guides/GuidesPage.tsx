@@ -1,6 +1,6 @@
-import { PlaceholderPage } from '../../ui/PlaceholderPage';
+import { ComingLaterPage } from '../../ui/chrome/ComingLaterPage';
 
 /** The guides and hostesses; until it is built, its title. */
 export function GuidesPage() {
-  return <PlaceholderPage title="Rehberler / Hostesler" />;
+  return <ComingLaterPage title="Rehberler / Hostesler" />;
 }

@@ -1,6 +1,6 @@
-import { PlaceholderPage } from '../../ui/PlaceholderPage';
+import { ComingLaterPage } from '../../ui/chrome/ComingLaterPage';
 
 /** The parents and their application access; until it is built, its title. */
 export function ParentsPage() {
-  return <PlaceholderPage title="Veliler" />;
+  return <ComingLaterPage title="Veliler" />;
 }

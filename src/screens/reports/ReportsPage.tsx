@@ -1,6 +1,6 @@
-import { PlaceholderPage } from '../../ui/PlaceholderPage';
+import { ComingLaterPage } from '../../ui/chrome/ComingLaterPage';
 
 /** Trip, attendance and collection summaries; until it is built, its title. */
 export function ReportsPage() {
-  return <PlaceholderPage title="Raporlar" />;
+  return <ComingLaterPage title="Raporlar" />;
 }

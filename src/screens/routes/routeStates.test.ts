@@ -6,6 +6,7 @@ import { createFakePlatform, type FakePlatform, setPlatform } from '../../platfo
 import type { Navigator } from '../../ui/navigation/Navigator';
 import type { ScreenPage } from '../../ui/state/ScreenPage';
 import { createFakeUiPort, type FakeUiPort } from '../../ui/testing/createFakeUiPort';
+import { deferred } from '../../ui/testing/deferred';
 import { _RouteCreatePageState } from './RouteCreatePageState';
 import { _RouteDetailPageState } from './RouteDetailPageState';
 import { _RouteEditPageState } from './RouteEditPageState';
@@ -34,17 +35,6 @@ function fakePage() {
 
 const propsOf = (element: ReactElement) =>
   isValidElement(element) ? (element.props as Record<string, unknown>) : {};
-
-/** An answer the test hands out later. */
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 let platform: FakePlatform;
 let ui: FakeUiPort;

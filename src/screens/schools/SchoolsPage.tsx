@@ -1,6 +1,6 @@
-import { PlaceholderPage } from '../../ui/PlaceholderPage';
+import { ComingLaterPage } from '../../ui/chrome/ComingLaterPage';
 
 /** The company's schools; until it is built, its title. */
 export function SchoolsPage() {
-  return <PlaceholderPage title="Okullar" />;
+  return <ComingLaterPage title="Okullar" />;
 }

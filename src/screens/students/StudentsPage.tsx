@@ -1,6 +1,6 @@
-import { PlaceholderPage } from '../../ui/PlaceholderPage';
+import { ComingLaterPage } from '../../ui/chrome/ComingLaterPage';
 
 /** The company's students; until it is built, its title. */
 export function StudentsPage() {
-  return <PlaceholderPage title="Öğrenciler" />;
+  return <ComingLaterPage title="Öğrenciler" />;
 }

@@ -1,4 +1,4 @@
-import { PlaceholderPage } from '../../ui/PlaceholderPage';
+import { ComingLaterPage } from '../../ui/chrome/ComingLaterPage';
 
 export interface AttendancePageProps {
   /** The route to select first; the first route when missing. */
@@ -7,5 +7,5 @@ export interface AttendancePageProps {
 
 /** The read-only attendance board; until it is built, its title. */
 export function AttendancePage(_props: AttendancePageProps) {
-  return <PlaceholderPage title="Yoklama" />;
+  return <ComingLaterPage title="Yoklama" />;
 }

@@ -1,6 +1,6 @@
-import { PlaceholderPage } from '../../ui/PlaceholderPage';
+import { ComingLaterPage } from '../../ui/chrome/ComingLaterPage';
 
 /** The administrator's live location and trip start; until it is built, its title. */
 export function LiveLocationPage() {
-  return <PlaceholderPage title="Canlı Konum" />;
+  return <ComingLaterPage title="Canlı Konum" />;
 }

@@ -1,6 +1,6 @@
-import { PlaceholderPage } from '../../ui/PlaceholderPage';
+import { ComingLaterPage } from '../../ui/chrome/ComingLaterPage';
 
 /** The company's vehicles; until it is built, its title. */
 export function VehiclesPage() {
-  return <PlaceholderPage title="Araçlar" />;
+  return <ComingLaterPage title="Araçlar" />;
 }
