@@ -1,4 +1,3 @@
-<<<<<<< HEAD
 import AccountCircleRounded from '@mui/icons-material/AccountCircleRounded';
 import BusinessRounded from '@mui/icons-material/BusinessRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
@@ -29,9 +28,6 @@ import { LoginPage } from '../pages';
 import { _ProfilePageState } from './ProfilePageState';
 import { profilePrompts } from './profilePrompts';
 import { type ProfileCardKind, profileCards, profileHeader } from './profileRules';
-=======
-import { ComingLaterPage } from '../../ui/chrome/ComingLaterPage';
->>>>>>> main
 
 const CARD_ICONS: Record<ProfileCardKind, ReactNode> = {
   name: <PersonRounded />,
@@ -43,7 +39,6 @@ const CARD_ICONS: Record<ProfileCardKind, ReactNode> = {
 
 /** The signed-in administrator's own profile, with the password change and the sign-out. */
 export function ProfilePage() {
-<<<<<<< HEAD
   const auth = useAuthProvider();
   const state = useScreenState(
     (page) =>
@@ -236,7 +231,4 @@ function ActionRow({
       <ChevronRightRounded sx={{ color: 'text.secondary' }} />
     </Box>
   );
-=======
-  return <ComingLaterPage title="Yönetici Profili" />;
->>>>>>> main
 }
