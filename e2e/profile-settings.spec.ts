@@ -109,7 +109,8 @@ test('"Güvenli Çıkış" leaves only the login, removes the phone, keeps the q
   await expect(page.getByText('Hesabınızdan çıkmak istediğinize emin misiniz?')).toBeVisible();
   await page.getByRole('button', { name: 'Çıkış Yap' }).click();
   await expect(page.getByRole('heading', { name: LOGIN_SCREENS.admin.heading })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Geri' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Geri' }).click();
+  await expect(page.getByRole('heading', { name: LOGIN_SCREENS.admin.heading })).toBeVisible();
   await page.goBack();
   await expect(page.getByRole('heading', { name: LOGIN_SCREENS.admin.heading })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Yolmira Takip' })).toHaveCount(0);
@@ -132,7 +133,7 @@ test('settings: notifications granted, the voice switch kept after reopening, ea
   await openApp(page, harness.appUrl);
   await signIn(page, 'admin');
   await page.getByRole('navigation', { name: 'Modüller' }).getByRole('button', { name: 'Ayarlar' }).click();
-  await expect(page.getByRole('heading', { name: 'Ayarlar' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Ayarlar', exact: true })).toBeVisible();
   const notifications = page.getByRole('group', { name: 'Bildirim İzni' });
   await expect(notifications).toContainText('Bildirimler açık');
   await expect(notifications.getByRole('button', { name: 'Yönet' })).toBeVisible();
@@ -159,6 +160,6 @@ test('settings: notifications granted, the voice switch kept after reopening, ea
     await page.getByRole('button', { name: new RegExp(`^${tile}`) }).click();
     await expect(page.getByRole('heading', { name: heading }).first()).toBeVisible();
     await page.getByRole('button', { name: 'Geri' }).first().click();
-    await expect(page.getByRole('heading', { name: 'Ayarlar' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Ayarlar', exact: true })).toBeVisible();
   }
 });
