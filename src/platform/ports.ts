@@ -221,6 +221,11 @@ export interface BackButton {
   exitApp(): Promise<void>;
 }
 
+export interface AppLifecycle {
+  /** The application came back to the foreground (after the user left it, e.g. for the system settings). */
+  onResume(callback: () => void): Unsubscribe;
+}
+
 export interface Platform {
   secureStore: SecureStore;
   preferences: PreferencesStore;
@@ -237,6 +242,7 @@ export interface Platform {
   appSettings: AppSettings;
   share: ShareSheet;
   backButton: BackButton;
+  lifecycle: AppLifecycle;
   /** Where backend calls go when not through fetch (the Android shell's native HTTP). */
   httpTransport?: Transport;
   /** True inside the Android shell. */

@@ -258,3 +258,52 @@ describe('AuthProvider.logout', () => {
     await expect(auth.logout()).rejects.toThrow('keystore unavailable');
   });
 });
+
+describe('AuthProvider.signOutOnThisPhone', () => {
+  it('unbinds, removes the device and deletes both tokens, but leaves the refresh token valid', async () => {
+    backend.on('POST /auth/login', signInAnswer());
+    await auth.login('a', 'b');
+    platform.secureStore.entries.set('biometric_admin_refreshToken', 'rt-1');
+    backend.requests.length = 0;
+    platform.secureStore.ops.length = 0;
+
+    await auth.signOutOnThisPhone();
+
+    expect(backend.calls).toEqual(['DELETE /notifications/devices/fake-push-token']);
+    expect(platform.secureStore.ops).toEqual([
+      { op: 'delete', key: 'access_token' },
+      { op: 'delete', key: 'refresh_token' },
+    ]);
+    expect([...platform.secureStore.entries]).toEqual([['biometric_admin_refreshToken', 'rt-1']]);
+    expect(auth.session).toBeNull();
+
+    platform.push.emitTokenRefresh('push-2');
+    await settle();
+    expect(backend.calls).toEqual(['DELETE /notifications/devices/fake-push-token']);
+  });
+
+  it('ignores a failed device removal', async () => {
+    backend.on('POST /auth/login', signInAnswer());
+    await auth.login('a', 'b');
+    backend.on('DELETE /notifications/devices/fake-push-token', { status: 500, body: 'down' });
+
+    await auth.signOutOnThisPhone();
+
+    expect(platform.secureStore.entries.size).toBe(0);
+    expect(auth.session).toBeNull();
+  });
+
+  it('clears the session in memory also when the secure store fails, and lets that failure reach the caller', async () => {
+    backend.on('POST /auth/login', signInAnswer());
+    await auth.login('a', 'b');
+    let notifications = 0;
+    auth.subscribe(() => {
+      notifications += 1;
+    });
+    platform.secureStore.failure = new Error('keystore unavailable');
+
+    await expect(auth.signOutOnThisPhone()).rejects.toThrow('keystore unavailable');
+    expect(auth.session).toBeNull();
+    expect(notifications).toBe(1);
+  });
+});

@@ -77,22 +77,42 @@ export class AuthProvider extends ChangeNotifier {
 
   /** Backend failures are ignored; only a failure of the secure store reaches the caller. */
   async logout(): Promise<void> {
-    const accessToken = this._session?.accessToken ?? null;
     const refreshToken = await this._storage.getRefreshToken();
-    const push = FirebaseNotificationService.instance;
-    push.unbindAuthenticatedSession();
-    if (accessToken) {
-      try {
-        const pushToken = await push.getToken();
-        if (pushToken) await this._service.removeNotificationDevice(accessToken, pushToken);
-      } catch {
-        // The session ends on the phone whatever the backend says.
-      }
-    }
+    await this._releaseDevice();
     if (refreshToken) await this._service.logoutSession(refreshToken).catch(() => undefined);
     await this._storage.deleteToken();
     this._session = null;
     this.notify();
+  }
+
+  /**
+   * Signs out on this phone only. The refresh token stays valid on the backend because the portal's
+   * quick-login slot holds the same token; the push device is removed all the same, so staff messages
+   * (which carry parents' reset codes) stop reaching the phone. The session is cleared in memory even
+   * when the secure store fails, and that failure reaches the caller.
+   */
+  async signOutOnThisPhone(): Promise<void> {
+    try {
+      await this._releaseDevice();
+      await this._storage.deleteToken();
+    } finally {
+      this._session = null;
+      this.notify();
+    }
+  }
+
+  /** Unbinds the push registrar and removes the phone's device on the backend, ignoring its failures. */
+  private async _releaseDevice(): Promise<void> {
+    const accessToken = this._session?.accessToken ?? null;
+    const push = FirebaseNotificationService.instance;
+    push.unbindAuthenticatedSession();
+    if (!accessToken) return;
+    try {
+      const pushToken = await push.getToken();
+      if (pushToken) await this._service.removeNotificationDevice(accessToken, pushToken);
+    } catch {
+      // The session ends on the phone whatever the backend says.
+    }
   }
 
   private async _storeTokens(session: LoginResponse): Promise<void> {

@@ -6,6 +6,7 @@ import { CapacitorClipboard } from './CapacitorClipboard';
 import { CapacitorDeviceAuth } from './CapacitorDeviceAuth';
 import { CapacitorGeocoder } from './CapacitorGeocoder';
 import { CapacitorHaptics } from './CapacitorHaptics';
+import { CapacitorLifecycle } from './CapacitorLifecycle';
 import { CapacitorLocalNotifications } from './CapacitorLocalNotifications';
 import { CapacitorPosition } from './CapacitorPosition';
 import { CapacitorPreferences } from './CapacitorPreferences';
@@ -37,6 +38,7 @@ export function createCapacitorPlatform(): Platform {
     appSettings: new CapacitorAppSettings(),
     share: new CapacitorShare(),
     backButton: new CapacitorBackButton(),
+    lifecycle: new CapacitorLifecycle(),
     httpTransport: rawHttpTransport,
     isNative: true,
   };

@@ -6,6 +6,7 @@ import { FakeClipboard } from './FakeClipboard';
 import { FakeDeviceAuth } from './FakeDeviceAuth';
 import { FakeGeocoder } from './FakeGeocoder';
 import { FakeHaptics } from './FakeHaptics';
+import { FakeLifecycle } from './FakeLifecycle';
 import { FakeLocalNotifications } from './FakeLocalNotifications';
 import { FakePosition } from './FakePosition';
 import { FakePreferences } from './FakePreferences';
@@ -32,6 +33,7 @@ export interface FakePlatform extends Platform {
   appSettings: FakeAppSettings;
   share: FakeShare;
   backButton: FakeBackButton;
+  lifecycle: FakeLifecycle;
 }
 
 /** Fresh fakes for every port; `overrides` replaces single ports (or `isNative`) with the test's own. */
@@ -54,6 +56,7 @@ export function createFakePlatform<O extends Partial<Platform> = Record<never, n
     appSettings: new FakeAppSettings(),
     share: new FakeShare(),
     backButton: new FakeBackButton(),
+    lifecycle: new FakeLifecycle(),
     isNative: false,
   };
   return { ...fakes, ...overrides } as Omit<FakePlatform, keyof O> & O;

@@ -8,6 +8,7 @@ import { RelayPush } from './RelayPush';
 import { WebClipboard } from './WebClipboard';
 import { WebDeviceAuth } from './WebDeviceAuth';
 import { WebHaptics } from './WebHaptics';
+import { WebLifecycle } from './WebLifecycle';
 import { WebLocalNotifications } from './WebLocalNotifications';
 import { WebPosition } from './WebPosition';
 import { WebPreferences } from './WebPreferences';
@@ -73,6 +74,7 @@ export function createWebPlatform(): Platform {
       download: downloadFile,
     }),
     backButton: { onBack: () => () => undefined, exitApp: async () => undefined },
+    lifecycle: new WebLifecycle(),
     isNative: false,
   };
 }
