@@ -50,6 +50,20 @@ export const PrivacyPage = lazyComponent(() => import('./info/PrivacyPage').then
 export const ContactSupportPage = lazyComponent(() =>
   import('./info/ContactSupportPage').then((m) => m.ContactSupportPage),
 );
+export const RoutesPage = lazyComponent(() => import('./routes/RoutesPage').then((m) => m.RoutesPage));
+export const RouteDetailPage = lazyComponent(() =>
+  import('./routes/RouteDetailPage').then((m) => m.RouteDetailPage),
+);
+export const RouteCreatePage = lazyComponent(() =>
+  import('./routes/RouteCreatePage').then((m) => m.RouteCreatePage),
+);
+export const RouteEditPage = lazyComponent(() =>
+  import('./routes/RouteEditPage').then((m) => m.RouteEditPage),
+);
+export const RouteStopsPage = lazyComponent(() =>
+  import('./routes/RouteStopsPage').then((m) => m.RouteStopsPage),
+);
+export const TripPage = lazyComponent(() => import('./trips/TripPage').then((m) => m.TripPage));
 
 /** The pages one tap away from the portal selection screen. */
 export function preloadEntryPages(): Promise<unknown> {

@@ -15,6 +15,7 @@ import { PageScaffold } from '../../ui/chrome/PageScaffold';
 import { PullToRefresh } from '../../ui/feedback/PullToRefresh';
 import { useScreenState } from '../../ui/state/useScreenState';
 import { _DashboardPageState } from './DashboardPageState';
+import { ModuleEntries } from './ModuleEntries';
 import { _todayText } from './todayText';
 
 /** The administrators' home screen: a greeting with today's date and the company's summary figures. */
@@ -98,6 +99,7 @@ export function DashboardPage() {
             </Box>
           )}
         </Box>
+        <ModuleEntries />
       </PullToRefresh>
     </PageScaffold>
   );
