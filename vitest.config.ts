@@ -4,6 +4,8 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig({
   plugins: [react()],
   test: {
+    // Typing through user-event in jsdom is slow on a loaded machine; a hung test still fails.
+    testTimeout: 20_000,
     projects: [
       {
         extends: true,

@@ -45,3 +45,31 @@ export function parseIsoDateTime(value: unknown): Date | null {
   utc.setUTCFullYear(year, month - 1, day);
   return new Date(utc.getTime() - offsetMinutes(zone) * 60_000);
 }
+
+/** The Turkish month names, January first. */
+export const MONTH_NAMES: readonly string[] = [
+  'Ocak',
+  'Şubat',
+  'Mart',
+  'Nisan',
+  'Mayıs',
+  'Haziran',
+  'Temmuz',
+  'Ağustos',
+  'Eylül',
+  'Ekim',
+  'Kasım',
+  'Aralık',
+];
+
+/** The name of month 1 to 12; any other value gives an empty text. */
+export function monthName(month: number): string {
+  return Number.isInteger(month) && month >= 1 && month <= 12 ? MONTH_NAMES[month - 1]! : '';
+}
+
+const twoDigits = (n: number) => String(n).padStart(2, '0');
+
+/** The local calendar day as "dd.MM.yyyy". */
+export function dayText(date: Date): string {
+  return `${twoDigits(date.getDate())}.${twoDigits(date.getMonth() + 1)}.${String(date.getFullYear()).padStart(4, '0')}`;
+}
