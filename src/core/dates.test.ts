@@ -87,7 +87,11 @@ describe('_formatDate', () => {
     ['today at 09:05 local time', '2026-12-26T09:05:00', 'Bugün • 09:05'],
     ['another day', '2026-03-03T18:40:00', '03.03.2026 • 18:40'],
     ['22:30 UTC of yesterday, today at 01:30 in Istanbul', '2026-12-25T22:30:00Z', 'Bugün • 01:30'],
-    ['21:00 UTC of yesterday, still yesterday at 00:00 in Istanbul', '2026-12-25T20:59:00Z', '25.12.2026 • 23:59'],
+    [
+      '21:00 UTC of yesterday, still yesterday at 00:00 in Istanbul',
+      '2026-12-25T20:59:00Z',
+      '25.12.2026 • 23:59',
+    ],
     ['an offset of its own', '2026-12-26T23:30:00+05:00', 'Bugün • 21:30'],
     ['a text that is no date', 'dün', ''],
     ['a missing value', undefined, ''],
