@@ -32,6 +32,11 @@ export const ParentRegisterPage = lazyComponent(() =>
 export const ParentPasswordResetPage = lazyComponent(() =>
   import('./parent/ParentPasswordResetPage').then((m) => m.ParentPasswordResetPage),
 );
+export const PasswordResetRequestDetailPage = lazyComponent(() =>
+  import('./parent/reset_request/PasswordResetRequestDetailPage').then(
+    (m) => m.PasswordResetRequestDetailPage,
+  ),
+);
 export const ParentLiveTrackingPage = lazyComponent(() =>
   import('./parent/ParentLiveTrackingPage').then((m) => m.ParentLiveTrackingPage),
 );

@@ -1,7 +1,6 @@
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
-import { PageAppBar } from '../../ui/chrome/PageAppBar';
-import { PageScaffold } from '../../ui/chrome/PageScaffold';
+import { useScreenState } from '../../ui/state/useScreenState';
+import { _ParentNotificationsPageState } from './notifications/ParentNotificationsPageState';
+import { ParentNotificationsView } from './notifications/ParentNotificationsView';
 
 export interface ParentNotificationsPageProps {
   /** The access token of every call of the screen. */
@@ -10,21 +9,11 @@ export interface ParentNotificationsPageProps {
   readonly useStaffApi: boolean;
 }
 
-const VISIBLE_TOKEN_CHARS = 8;
-
-/** Only the tail of the token is shown: enough to tell sessions apart, too little to be used. */
-function maskedToken(token: string): string {
-  return token.length > VISIBLE_TOKEN_CHARS ? `…${token.slice(-VISIBLE_TOKEN_CHARS)}` : '…';
-}
-
-/** The notification list of parents and staff; for now it shows what it was opened with. */
+/** The one notification list, of parents and of staff. */
 export function ParentNotificationsPage({ token, useStaffApi }: ParentNotificationsPageProps) {
-  return (
-    <PageScaffold appBar={<PageAppBar title="ParentNotificationsPage" />}>
-      <Box component="main" sx={{ p: 3, display: 'flex', flexDirection: 'column', gap: 1 }}>
-        <Typography data-testid="notifications-token">token: {maskedToken(token)}</Typography>
-        <Typography data-testid="notifications-use-staff-api">useStaffApi: {String(useStaffApi)}</Typography>
-      </Box>
-    </PageScaffold>
+  const state = useScreenState(
+    (page) => new _ParentNotificationsPageState({ page, token, useStaffApi }),
+    [token, useStaffApi],
   );
+  return <ParentNotificationsView state={state} />;
 }

@@ -29,7 +29,6 @@ export interface MapLine {
   readonly weight: number;
 }
 
-
 export interface MapViewProps {
   readonly center: LatLng;
   readonly zoom: number;
