@@ -137,7 +137,11 @@ test('a guide follows the special-plan route in its planned order, with "Servisi
   expect(await logged(request, serverUrl, 'POST', '/live-locations')).toEqual([]);
 });
 
-test('a failed student list shows only the failure text, without a retry', async ({ page, request, harness }) => {
+test('a failed student list shows only the failure text, without a retry', async ({
+  page,
+  request,
+  harness,
+}) => {
   const { appUrl, serverUrl } = harness;
   await resetStandIn(request, serverUrl);
   await startTrip(request, serverUrl, 'rte-3');
