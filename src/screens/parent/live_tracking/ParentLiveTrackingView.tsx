@@ -39,7 +39,7 @@ function _StatusHeader({ state }: { state: _ParentLiveTrackingPageState }) {
         sx={{
           width: 48,
           height: 48,
-          borderRadius: 3,
+          borderRadius: '12px',
           flexShrink: 0,
           display: 'flex',
           alignItems: 'center',

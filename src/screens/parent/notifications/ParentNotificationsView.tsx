@@ -105,7 +105,7 @@ function _SummaryCard({ title, total }: { title: string; total: string }) {
         alignItems: 'center',
         gap: 2,
         p: 2,
-        borderRadius: 4,
+        borderRadius: '16px',
         bgcolor: BLUE,
         color: '#fff',
       }}
@@ -114,7 +114,7 @@ function _SummaryCard({ title, total }: { title: string; total: string }) {
         sx={{
           width: 48,
           height: 48,
-          borderRadius: 3,
+          borderRadius: '12px',
           bgcolor: 'rgba(255,255,255,.18)',
           display: 'flex',
           alignItems: 'center',
@@ -157,7 +157,7 @@ function _NotificationTile({
         textAlign: 'left',
         gap: 1.5,
         p: 1.75,
-        borderRadius: 4,
+        borderRadius: '16px',
         bgcolor: look.background,
         border: `1px solid ${look.border}`,
       }}
@@ -167,7 +167,7 @@ function _NotificationTile({
           width: 44,
           height: 44,
           flexShrink: 0,
-          borderRadius: 3,
+          borderRadius: '12px',
           bgcolor: visual.accent,
           color: '#fff',
           display: 'flex',
