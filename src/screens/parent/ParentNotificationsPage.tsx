@@ -1,5 +1,8 @@
 import { useScreenState } from '../../ui/state/useScreenState';
-import { _ParentNotificationsPageState } from './notifications/ParentNotificationsPageState';
+import {
+  _ParentNotificationsPageState,
+  type NotificationCalls,
+} from './notifications/ParentNotificationsPageState';
 import { ParentNotificationsView } from './notifications/ParentNotificationsView';
 
 export interface ParentNotificationsPageProps {
@@ -7,13 +10,15 @@ export interface ParentNotificationsPageProps {
   readonly token: string;
   /** True: the staff calls; false: the parent calls. */
   readonly useStaffApi: boolean;
+  /** In place of the client the mode picks (benchmarks). */
+  readonly api?: NotificationCalls;
 }
 
 /** The one notification list, of parents and of staff. */
-export function ParentNotificationsPage({ token, useStaffApi }: ParentNotificationsPageProps) {
+export function ParentNotificationsPage({ token, useStaffApi, api }: ParentNotificationsPageProps) {
   const state = useScreenState(
-    (page) => new _ParentNotificationsPageState({ page, token, useStaffApi }),
-    [token, useStaffApi],
+    (page) => new _ParentNotificationsPageState({ page, token, useStaffApi, api }),
+    [token, useStaffApi, api],
   );
   return <ParentNotificationsView state={state} />;
 }
