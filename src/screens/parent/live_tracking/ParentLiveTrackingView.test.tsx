@@ -4,7 +4,7 @@ import type { JsonMap } from '../../../core/records';
 import { flushMicrotasks, ManualClock } from '../../../core/testing/ManualClock';
 import { useScreenState } from '../../../ui/state/useScreenState';
 import { renderInAppStack } from '../../../ui/testing/renderInAppStack';
-import { _ParentLiveTrackingPageState, POLL_MS } from './ParentLiveTrackingPageState';
+import { _ParentLiveTrackingPageState, type LiveTrackingCalls, POLL_MS } from './ParentLiveTrackingPageState';
 import { ParentLiveTrackingView } from './ParentLiveTrackingView';
 
 const at = (latitude: number, longitude: number): JsonMap => ({
@@ -13,30 +13,29 @@ const at = (latitude: number, longitude: number): JsonMap => ({
   message: 'Servis yolda',
 });
 
+function Page({ api, clock }: { readonly api: LiveTrackingCalls; readonly clock: ManualClock }) {
+  const state = useScreenState(
+    () =>
+      new _ParentLiveTrackingPageState(
+        { token: 'P', student: { id: 1, firstName: 'Deniz', lastName: 'Öztürk' }, api },
+        clock,
+      ),
+  );
+  return <ParentLiveTrackingView state={state} />;
+}
+
+/** The page whose loads answer in turn, the last answer again once they run out. */
 function setUp(answers: JsonMap[]) {
   const clock = new ManualClock();
   let last = answers[0]!;
-  function Page() {
-    const state = useScreenState(
-      () =>
-        new _ParentLiveTrackingPageState(
-          {
-            token: 'P',
-            student: { id: 1, firstName: 'Deniz', lastName: 'Öztürk' },
-            api: {
-              getStudentLiveLocation: async () => {
-                last = answers.shift() ?? last;
-                return last;
-              },
-              sendTrackingHeartbeat: async () => {},
-            },
-          },
-          clock,
-        ),
-    );
-    return <ParentLiveTrackingView state={state} />;
-  }
-  renderInAppStack(<Page />);
+  const api: LiveTrackingCalls = {
+    getStudentLiveLocation: async () => {
+      last = answers.shift() ?? last;
+      return last;
+    },
+    sendTrackingHeartbeat: async () => {},
+  };
+  renderInAppStack(<Page api={api} clock={clock} />);
   return { clock };
 }
 
