@@ -1,7 +1,8 @@
 import { act, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../core/records';
 import { flushMicrotasks, ManualClock } from '../../../core/testing/ManualClock';
+import { LazyMapView } from '../../../ui/map/LazyMapView';
 import { useScreenState } from '../../../ui/state/useScreenState';
 import { renderInAppStack } from '../../../ui/testing/renderInAppStack';
 import { _ParentLiveTrackingPageState, type LiveTrackingCalls, POLL_MS } from './ParentLiveTrackingPageState';
@@ -42,6 +43,9 @@ function setUp(answers: JsonMap[]) {
 const mapElement = () => document.querySelector('.leaflet-container');
 
 describe('ParentLiveTrackingView', () => {
+  // The map arrives in its own chunk; here it is there before the page opens.
+  beforeAll(() => LazyMapView.preload());
+
   it('keeps the map while the position stays and builds it afresh for a new one', async () => {
     const { clock } = setUp([at(41, 29), at(41, 29), at(41.5, 29.5)]);
     await waitFor(() => expect(document.querySelector('[data-marker-kind="vehicle"]')).not.toBeNull());
