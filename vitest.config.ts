@@ -6,6 +6,8 @@ export default defineConfig({
   test: {
     // Typing through user-event in jsdom is slow on a loaded machine; a hung test still fails.
     testTimeout: 20_000,
+    // The setup's preload of every page transforms most of the app once per file: slow under load.
+    hookTimeout: 30_000,
     projects: [
       {
         extends: true,
