@@ -4,6 +4,7 @@
  * - JavaScript loaded at start: the gzip size of every script the first screen pulls in
  * - one tracking refresh tick, unchanged and with a changed status (see trackingTick.ts)
  * - the map chunk's gzip size, and that no Leaflet code is in the start-up or the tracking page's code
+ * - the notifications screen's first draw with 2,000 notifications (see notificationsDraw.ts)
  *
  * Every figure also goes to bench/results/figures.json as {"<name>": {"median", "unit", "budget"}}.
  */
@@ -16,6 +17,7 @@ import { freePort } from '../e2e/harness/ports';
 import { buildApp, buildEnvFor, ROOT, serveStatic, startStandIn } from '../scripts/stack';
 import { median } from '../src/core/geo';
 import { mapChunkFigures } from './mapChunk';
+import { measureNotificationsDraw } from './notificationsDraw';
 import { measureTrackingTick } from './trackingTick';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 11);
@@ -105,12 +107,18 @@ try {
     `tracking tick (60 students, 4x CPU slowdown): unchanged ${tick.unchangedMs.toFixed(2)} ms, changed status ${tick.changedMs.toFixed(2)} ms (budget 4 ms)`,
   );
 
+  const notificationsMs = await measureNotificationsDraw(browser, host);
+  console.log(
+    `notifications first draw (2,000 notifications, 4x CPU slowdown): ${Math.round(notificationsMs)} ms (budget 1000 ms)`,
+  );
+
   const figures = {
     'first-screen': { median: result.firstScreenMsMedian, unit: 'ms', budget: 1000 },
     'start-js-gzip': { median: result.startScriptGzipKB, unit: 'KB', budget: 250 },
     'tick-unchanged': { median: round2(tick.unchangedMs), unit: 'ms', budget: 4 },
     'tick-changed': { median: round2(tick.changedMs), unit: 'ms', budget: 4 },
     'map-chunk-gzip': { median: map.gzipKB, unit: 'KB', budget: 60 },
+    'notifications-first-draw': { median: Math.round(notificationsMs), unit: 'ms', budget: 1000 },
   };
   writeFileSync(join(ROOT, 'bench', 'results', 'figures.json'), `${JSON.stringify(figures, null, 2)}\n`);
 } finally {

@@ -55,8 +55,20 @@ async function listening(request: APIRequestContext, serverUrl: string, token: s
     .toBe(connected);
 }
 
-/** The tail the notifications page shows of the token it was opened with. */
-const tail = (token: string) => `token: …${token.slice(-8)}`;
+/** The notifications page is shown and its latest list request went out with this session's token. */
+async function notificationsListedWith(
+  page: Page,
+  request: APIRequestContext,
+  serverUrl: string,
+  token: string,
+) {
+  await expect(page.getByRole('heading', { name: 'Bildirimler', exact: true })).toBeVisible();
+  await expect
+    .poll(
+      async () => (await logged(request, serverUrl, 'GET', '/notifications')).at(-1)?.headers.authorization,
+    )
+    .toBe(`Bearer ${token}`);
+}
 
 test.beforeEach(async ({ request, harness }) => {
   await resetStandIn(request, harness.serverUrl);
@@ -90,9 +102,7 @@ test('a message in the foreground shows the dialog, and "BİLDİRİMLERE GİT" o
 
   await dialog.getByRole('button', { name: 'BİLDİRİMLERE GİT' }).click();
 
-  await expect(page.getByRole('heading', { name: 'ParentNotificationsPage' })).toBeVisible();
-  await expect(page.getByText(tail(parent.sessionToken))).toBeVisible();
-  await expect(page.getByText('useStaffApi: false')).toBeVisible();
+  await notificationsListedWith(page, request, harness.serverUrl, parent.sessionToken);
   await expect(dialog).toBeHidden();
   await page.getByRole('button', { name: 'Geri' }).click();
   await expect(page.getByRole('heading', { name: 'FATMA ÖZTÜRK' })).toBeVisible();
@@ -118,9 +128,7 @@ test('with both sessions stored, a staff message opens the staff list and any ot
   });
   await page.getByRole('dialog').getByRole('button', { name: 'BİLDİRİMLERE GİT' }).click();
 
-  await expect(page.getByRole('heading', { name: 'ParentNotificationsPage' })).toBeVisible();
-  await expect(page.getByText(tail(staff.sessionToken))).toBeVisible();
-  await expect(page.getByText('useStaffApi: true')).toBeVisible();
+  await notificationsListedWith(page, request, harness.serverUrl, staff.sessionToken);
 
   await page.getByRole('button', { name: 'Geri' }).click();
   await sendPush(request, harness.serverUrl, staff.pushToken, {
@@ -129,8 +137,7 @@ test('with both sessions stored, a staff message opens the staff list and any ot
   });
   await page.getByRole('dialog').getByRole('button', { name: 'BİLDİRİMLERE GİT' }).click();
 
-  await expect(page.getByText(tail(parent.sessionToken))).toBeVisible();
-  await expect(page.getByText('useStaffApi: false')).toBeVisible();
+  await notificationsListedWith(page, request, harness.serverUrl, parent.sessionToken);
 });
 
 test('a data-only message is titled "Yolmira Bildirimi", and a proximity question shows nothing', async ({
@@ -220,13 +227,11 @@ test('a notification tapped before the first frame opens its page over the porta
   });
   // Still before the first frame: the tap is kept, the router is not there yet.
   expect(await page.evaluate(() => performance.getEntriesByName('yolmira:first-frame').length)).toBe(0);
-  await expect(page.getByRole('heading', { name: 'ParentNotificationsPage' })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Bildirimler', exact: true })).toHaveCount(0);
 
   await page.evaluate(() => (window as unknown as Record<string, () => void>).__releaseFrames!());
 
-  await expect(page.getByRole('heading', { name: 'ParentNotificationsPage' })).toBeVisible();
-  await expect(page.getByText(tail(parent.sessionToken))).toBeVisible();
-  await expect(page.getByText('useStaffApi: false')).toBeVisible();
+  await notificationsListedWith(page, request, harness.serverUrl, parent.sessionToken);
   await page.getByRole('button', { name: 'Geri' }).click();
   await expectPortalScreen(page);
 });

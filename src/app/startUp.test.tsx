@@ -92,8 +92,7 @@ describe('startUp', () => {
     await start();
 
     await waitFor(() => expect(appNavigatorKey.navigator.entries).toHaveLength(2));
-    expect(screen.getByRole('heading', { name: 'ParentNotificationsPage' })).toBeInTheDocument();
-    expect(screen.getByText('useStaffApi: false')).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Bildirimler' })).toBeInTheDocument();
   });
 
   it('signs nobody in and reads no stored token, whatever is stored', async () => {

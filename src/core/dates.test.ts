@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { dayText, monthName, parseIsoDateTime } from './dates';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { _formatDate, dayText, monthName, parseIsoDateTime } from './dates';
 
 describe('parseIsoDateTime', () => {
   it.each([
@@ -67,5 +67,36 @@ describe('dayText', () => {
     [new Date(987, 8, 9), '09.09.0987'],
   ])('%s reads %j', (date, text) => {
     expect(dayText(date)).toBe(text);
+  });
+});
+
+describe('_formatDate', () => {
+  let zone: string | undefined;
+  beforeAll(() => {
+    zone = process.env.TZ;
+    process.env.TZ = 'Europe/Istanbul';
+  });
+  afterAll(() => {
+    process.env.TZ = zone;
+  });
+
+  // 26 December 2026, 14:00 in Istanbul (UTC+3).
+  const now = new Date(Date.UTC(2026, 11, 26, 11, 0));
+
+  it.each([
+    ['today at 09:05 local time', '2026-12-26T09:05:00', 'Bugün • 09:05'],
+    ['another day', '2026-03-03T18:40:00', '03.03.2026 • 18:40'],
+    ['22:30 UTC of yesterday, today at 01:30 in Istanbul', '2026-12-25T22:30:00Z', 'Bugün • 01:30'],
+    [
+      '21:00 UTC of yesterday, still yesterday at 00:00 in Istanbul',
+      '2026-12-25T20:59:00Z',
+      '25.12.2026 • 23:59',
+    ],
+    ['an offset of its own', '2026-12-26T23:30:00+05:00', 'Bugün • 21:30'],
+    ['a text that is no date', 'dün', ''],
+    ['a missing value', undefined, ''],
+    ['a number', 1766746800000, ''],
+  ])('%s', (_name, value, expected) => {
+    expect(_formatDate(value, now)).toBe(expected);
   });
 });

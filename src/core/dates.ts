@@ -107,3 +107,22 @@ export function utcMidnightIso({ year, month, day }: CalendarDay): string {
 export function calendarDayText({ year, month, day }: CalendarDay): string {
   return `${twoDigits(day)}.${twoDigits(month)}.${String(year).padStart(4, '0')}`;
 }
+
+/** The local time of day as "HH:mm". */
+export function hourMinuteText(date: Date): string {
+  return `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
+}
+
+/**
+ * A notification's date line: "Bugün • HH:mm" on the local today, else "dd.MM.yyyy • HH:mm"; empty
+ * when the text is missing or not a date-time. Compared in local time, so a UTC evening may be today.
+ */
+export function _formatDate(value: unknown, now: Date): string {
+  const date = parseIsoDateTime(value);
+  if (!date) return '';
+  const today =
+    date.getFullYear() === now.getFullYear() &&
+    date.getMonth() === now.getMonth() &&
+    date.getDate() === now.getDate();
+  return `${today ? 'Bugün' : dayText(date)} • ${hourMinuteText(date)}`;
+}

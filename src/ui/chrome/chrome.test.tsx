@@ -30,6 +30,19 @@ function LoginPage() {
 }
 
 describe('page chrome', () => {
+  it('the light app bar is white with dark text and shows its one-line subtitle under the title', () => {
+    renderInAppStack(
+      <PageScaffold appBar={<PageAppBar title="Bildirimler" subtitle="Alt satır" variant="light" />}>
+        x
+      </PageScaffold>,
+    );
+    const bar = screen.getByRole('banner');
+    expect(getComputedStyle(bar).backgroundColor).toBe('rgb(255, 255, 255)');
+    expect(getComputedStyle(bar).color).toBe('rgb(16, 24, 40)');
+    expect(screen.getByRole('heading', { name: 'Bildirimler' })).toBeInTheDocument();
+    expect(screen.getByText('Alt satır')).toBeInTheDocument();
+  });
+
   it('the app bar shows a back arrow only above another page, and it closes the page', async () => {
     const { navigator } = renderInAppStack(<ListPage />);
     expect(screen.queryByRole('button', { name: 'Geri' })).not.toBeInTheDocument();
