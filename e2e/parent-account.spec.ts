@@ -145,11 +145,15 @@ test('a parent resets the password with the code the administrator passes on', a
   const adminDialog = admin.getByRole('dialog');
   await expect(adminDialog.getByRole('heading', { name: 'Veli şifre yenileme talebi' })).toBeVisible();
   await adminDialog.getByRole('button', { name: 'BİLDİRİMLERE GİT' }).click();
-  await expect(admin.getByText('useStaffApi: true')).toBeVisible();
-  await adminContext.close();
+  await expect(admin.getByRole('heading', { name: 'Bildirimler' })).toBeVisible();
   const notice = (await adminNotifications(request, harness.serverUrl))[0]!;
   expect(notice.data.event).toBe('PARENT_PASSWORD_RESET_REQUEST');
   const code = String(notice.data.resetCode);
+  // The staff list opens the request's detail, which shows the code to pass on.
+  await admin.getByText('Veli şifre yenileme talebi').first().click();
+  await expect(admin.getByRole('heading', { name: 'Şifre Yenileme Talebi' })).toBeVisible();
+  await expect(admin.getByText(code, { exact: true })).toBeVisible();
+  await adminContext.close();
 
   const wrong = code === '000000' ? '111111' : '000000';
   await fillCodeForm(page, wrong, 'YeniŞifre26');
