@@ -64,6 +64,9 @@ export const RouteStopsPage = lazyComponent(() =>
   import('./routes/RouteStopsPage').then((m) => m.RouteStopsPage),
 );
 export const TripPage = lazyComponent(() => import('./trips/TripPage').then((m) => m.TripPage));
+export const StudentLocationPickerPage = lazyComponent(() =>
+  import('./students/StudentLocationPickerPage').then((m) => m.StudentLocationPickerPage),
+);
 
 /** The pages one tap away from the portal selection screen. */
 export function preloadEntryPages(): Promise<unknown> {
