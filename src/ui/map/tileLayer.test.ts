@@ -40,7 +40,10 @@ describe('base tile layer', () => {
     const { url, options } = baseTileLayerSettings();
     const layer = L.tileLayer(url, options).addTo(map);
     const done = vi.fn();
-    const tile = layer.createTile({ x: 3, y: 5, z: 14 } as L.Coords, done) as HTMLImageElement;
+    // The layer's own tile factory, as its grid calls it.
+    const createTile = (layer as unknown as { createTile: (c: L.Coords, d: L.DoneCallback) => HTMLElement })
+      .createTile;
+    const tile = createTile.call(layer, { x: 3, y: 5, z: 14 } as L.Coords, done);
     tile.dispatchEvent(new Event('error'));
     expect(done).toHaveBeenCalledTimes(1);
     expect(done.mock.calls[0]?.[1]).toBe(tile);
