@@ -41,6 +41,9 @@ export const DriverDashboardPage = lazyComponent(() =>
 export const TripTrackingPage = lazyComponent(() =>
   import('./trips/TripTrackingPage').then((m) => m.TripTrackingPage),
 );
+export const StudentLocationPickerPage = lazyComponent(() =>
+  import('./students/StudentLocationPickerPage').then((m) => m.StudentLocationPickerPage),
+);
 export const DashboardPage = lazyComponent(() =>
   import('./dashboard/DashboardPage').then((m) => m.DashboardPage),
 );
@@ -64,9 +67,6 @@ export const RouteStopsPage = lazyComponent(() =>
   import('./routes/RouteStopsPage').then((m) => m.RouteStopsPage),
 );
 export const TripPage = lazyComponent(() => import('./trips/TripPage').then((m) => m.TripPage));
-export const StudentLocationPickerPage = lazyComponent(() =>
-  import('./students/StudentLocationPickerPage').then((m) => m.StudentLocationPickerPage),
-);
 
 /** The pages one tap away from the portal selection screen. */
 export function preloadEntryPages(): Promise<unknown> {
