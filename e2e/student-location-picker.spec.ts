@@ -91,20 +91,23 @@ test('a tap on the map gives the address of that point, and the picker returns i
 
 test('a search moves the map to the hit at zoom 17; an unknown address says so', async ({ page }) => {
   test.setTimeout(60_000);
-  await openPicker(page, '?address=Eski%20adres&lat=41.0&lon=29.0');
-  await expect(panel(page)).toHaveText('Eski adres');
-  await expect(confirm(page)).toBeEnabled();
+  await openPicker(page, '?address=Eski%20adres');
+  await expect(field(page)).toHaveValue('Eski adres');
+  await expect(page.locator('img.leaflet-tile-loaded[src*="/tiles/13/"]').first()).toBeVisible();
+  await expect(page.locator('img[src*="/tiles/17/"]')).toHaveCount(0);
 
   await field(page).fill('yokyerde bir sokak');
   await field(page).press('Enter');
   await expect(page.getByText('Adres haritada bulunamadı.')).toBeVisible();
-  await expect(panel(page)).toHaveText('Eski adres');
+  await expect(pin(page)).toHaveCount(0);
+  await expect(field(page)).toHaveValue('yokyerde bir sokak');
 
   await field(page).fill('camlica');
   await page.getByRole('button', { name: 'Adresi ara' }).click();
   await expect(panel(page)).toContainText('Çamlıca');
   await expect(field(page)).toHaveValue('camlica');
-  await expect(pin(page)).not.toHaveAttribute('data-lat', '41');
+  await expect(pin(page)).toHaveCount(1);
+  await expect(confirm(page)).toBeEnabled();
   await expect(page.locator('img.leaflet-tile-loaded[src*="/tiles/17/"]').first()).toBeVisible();
   await page.screenshot({ path: `${SCREENS_DIR}/student-location-picker-search.png` });
 });
