@@ -55,7 +55,10 @@ describe('StudentLocationPickerPage', () => {
     expect(screen.getByRole('heading', { name: 'Öğrenci Konumunu Seç' })).toBeVisible();
     expect(screen.getByRole('textbox', { name: 'Adres yazarak haritada bulun' })).toHaveValue('Çamlıca Mah.');
     expect(screen.getByTestId('picker-address')).toHaveTextContent('Çamlıca Mah.');
-    await waitFor(() => expect(document.querySelector('[data-marker-kind="pin"]')).not.toBeNull());
+    // The map comes in its own chunk, which a loaded machine may take a while to import.
+    await waitFor(() => expect(document.querySelector('[data-marker-kind="pin"]')).not.toBeNull(), {
+      timeout: 10_000,
+    });
     expect(document.querySelector('.leaflet-control-attribution')).toHaveTextContent(
       'OpenStreetMap contributors',
     );

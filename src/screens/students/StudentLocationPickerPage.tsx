@@ -1,5 +1,5 @@
 /**
- * The map picker of a student's home. Push it and await its result:
+ * The map picker of a student's home. Open it through the page registry and await its result:
  *
  *   const picked = await navigator.push<StudentLocationResult>(
  *     createElement(StudentLocationPickerPage, { initialAddress, initialLatitude, initialLongitude }),
