@@ -5,6 +5,8 @@ import { expect } from './fixtures';
 export interface LoggedRequest {
   readonly method: string;
   readonly path: string;
+  /** The raw query text without "?". */
+  readonly query: string;
   readonly headers: Record<string, string | undefined>;
   readonly body: string;
 }

@@ -46,6 +46,9 @@ export const DriverDashboardPage = lazyComponent(() =>
 export const TripTrackingPage = lazyComponent(() =>
   import('./trips/TripTrackingPage').then((m) => m.TripTrackingPage),
 );
+export const StudentLocationPickerPage = lazyComponent(() =>
+  import('./students/StudentLocationPickerPage').then((m) => m.StudentLocationPickerPage),
+);
 export const DashboardPage = lazyComponent(() =>
   import('./dashboard/DashboardPage').then((m) => m.DashboardPage),
 );

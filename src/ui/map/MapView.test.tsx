@@ -1,4 +1,5 @@
 import { render, waitFor } from '@testing-library/react';
+import L from 'leaflet';
 import { describe, expect, it, vi } from 'vitest';
 import { type MapCamera, MapView } from './MapView';
 import { vehicleMarkerHtml } from './markerHtml';
@@ -31,6 +32,25 @@ describe('MapView', () => {
     expect(container.querySelector('img.leaflet-marker-icon')).toBeNull();
     expect(container.querySelector('.leaflet-control-attribution')).toBeNull();
     expect(() => onReady.mock.calls[0]?.[0].moveTo(41.1, 29.1)).not.toThrow();
+  });
+
+  it('moves the camera keeping its zoom, or to the zoom asked for', async () => {
+    const onReady = vi.fn<(camera: MapCamera) => void>();
+    render(
+      <div style={{ width: 300, height: 300 }}>
+        <MapView center={{ latitude: 41, longitude: 29 }} zoom={13} onReady={onReady} />
+      </div>,
+    );
+    await waitFor(() => expect(onReady).toHaveBeenCalledTimes(1));
+    const setView = vi.spyOn(L.Map.prototype, 'setView');
+    const camera = onReady.mock.calls[0]![0];
+    camera.moveTo(41.1, 29.1);
+    camera.moveTo(41.2, 29.2, 17);
+    expect(setView.mock.calls.map((call) => [call[0], call[1]])).toEqual([
+      [[41.1, 29.1], 13],
+      [[41.2, 29.2], 17],
+    ]);
+    setView.mockRestore();
   });
 
   it('shows the source attribution without Leaflet’s own prefix when asked', () => {

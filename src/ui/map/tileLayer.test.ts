@@ -1,5 +1,5 @@
 import L from 'leaflet';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import capacitorConfig from '../../../capacitor.config';
 import { config } from '../../app/config';
 import { baseTileLayerSettings, TILE_USER_AGENT } from './tileLayer';
@@ -29,6 +29,25 @@ describe('base tile layer', () => {
       `${config.tileServerBaseUrl}/19/3/5.png`,
     );
     expect(options.maxNativeZoom).toBe(19);
+    map.remove();
+    element.remove();
+  });
+
+  it('leaves a tile that failed to load in place, empty: no replacement picture, no second request', () => {
+    const element = document.createElement('div');
+    document.body.append(element);
+    const map = L.map(element, { center: [41, 29], zoom: 14 });
+    const { url, options } = baseTileLayerSettings();
+    const layer = L.tileLayer(url, options).addTo(map);
+    const done = vi.fn();
+    // The layer's own tile factory, as its grid calls it.
+    const createTile = (layer as unknown as { createTile: (c: L.Coords, d: L.DoneCallback) => HTMLElement })
+      .createTile;
+    const tile = createTile.call(layer, { x: 3, y: 5, z: 14 } as L.Coords, done);
+    tile.dispatchEvent(new Event('error'));
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(done.mock.calls[0]?.[1]).toBe(tile);
+    expect(tile.getAttribute('src')).toBe(`${config.tileServerBaseUrl}/14/3/5.png`);
     map.remove();
     element.remove();
   });
