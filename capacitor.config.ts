@@ -8,6 +8,9 @@ const config = {
     allowMixedContent: false,
     // Keeps location updates flowing to the page while the app is in the background during a trip.
     useLegacyBridge: true,
+    // Map tiles are plain WebView image requests; this names the map component and the app to the
+    // tile server (the same text as TILE_USER_AGENT in src/ui/map/tileLayer.ts).
+    appendUserAgent: 'Leaflet (com.yolmira.surucu)',
   },
   plugins: {
     // Off: it re-reads POST, PATCH and DELETE answers natively and loses error bodies and statuses. Backend

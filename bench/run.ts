@@ -2,6 +2,10 @@
  * `npm run bench`: start-up figures of the built app on a mid-range phone profile.
  * - first screen usable: navigation start → the app's "first frame" mark, under 4x CPU slowdown (median of runs)
  * - JavaScript loaded at start: the gzip size of every script the first screen pulls in
+ * - one tracking refresh tick, unchanged and with a changed status (see trackingTick.ts)
+ * - the map chunk's gzip size, and that no Leaflet code is in the start-up or the tracking page's code
+ *
+ * Every figure also goes to bench/results/figures.json as {"<name>": {"median", "unit", "budget"}}.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -11,8 +15,13 @@ import { chromiumArgs, chromiumExecutable } from '../e2e/harness/chromium';
 import { freePort } from '../e2e/harness/ports';
 import { buildApp, buildEnvFor, ROOT, serveStatic, startStandIn } from '../scripts/stack';
 import { median } from '../src/core/geo';
+import { mapChunkFigures } from './mapChunk';
+import { measureTrackingTick } from './trackingTick';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 11);
+const round2 = (n: number) => Math.round(n * 100) / 100;
+/** Scripts the first screen loaded, by file name. */
+const startScriptUrls = new Set<string>();
 const host = '127.0.0.1';
 
 const backend = await startStandIn(host, await freePort(host));
@@ -58,6 +67,8 @@ try {
         const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
         return entries.filter((e) => e.initiatorType !== 'fetch' && e.startTime <= frame).map((e) => e.name);
       }, firstFrame);
+      for (const url of startUrls)
+        if (scripts.has(url)) startScriptUrls.add(new URL(url).pathname.split('/').pop()!);
       const bodies = await Promise.all(startUrls.map((url) => scripts.get(url) ?? Promise.resolve(null)));
       for (const body of bodies) {
         if (!body) continue;
@@ -84,6 +95,24 @@ try {
   );
   mkdirSync(join(ROOT, 'bench', 'results'), { recursive: true });
   writeFileSync(join(ROOT, 'bench', 'results', 'startup.json'), `${JSON.stringify(result, null, 2)}\n`);
+
+  const map = mapChunkFigures(outDir, startScriptUrls);
+  console.log(`map chunk: ${map.gzipKB} KB gzip; Leaflet outside it: ${map.leakedInto.join(', ') || 'none'}`);
+  if (map.leakedInto.length > 0) process.exitCode = 1;
+
+  const tick = await measureTrackingTick(browser, host);
+  console.log(
+    `tracking tick (60 students, 4x CPU slowdown): unchanged ${tick.unchangedMs.toFixed(2)} ms, changed status ${tick.changedMs.toFixed(2)} ms (budget 4 ms)`,
+  );
+
+  const figures = {
+    'first-screen': { median: result.firstScreenMsMedian, unit: 'ms', budget: 1000 },
+    'start-js-gzip': { median: result.startScriptGzipKB, unit: 'KB', budget: 250 },
+    'tick-unchanged': { median: round2(tick.unchangedMs), unit: 'ms', budget: 4 },
+    'tick-changed': { median: round2(tick.changedMs), unit: 'ms', budget: 4 },
+    'map-chunk-gzip': { median: map.gzipKB, unit: 'KB', budget: 60 },
+  };
+  writeFileSync(join(ROOT, 'bench', 'results', 'figures.json'), `${JSON.stringify(figures, null, 2)}\n`);
 } finally {
   await browser.close();
   await Promise.allSettled([app.close(), backend.close()]);

@@ -24,6 +24,7 @@ export function attendanceRows(
       stopId: stop?.id ?? null,
       stopName: stop?.name ?? null,
       stopOrderNo: stop?.orderNo ?? null,
+      stop: stop ? { id: stop.id, name: stop.name, orderNo: stop.orderNo } : null,
       gender: student.gender,
       departureGroup: student.departureGroup,
       routeId,

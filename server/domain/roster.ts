@@ -12,12 +12,13 @@ export function activeStudentsOfRoute(company: CompanyData, routeId: string): St
 
 /**
  * The students a trip carries: the route's active students; a return trip of a departure group
- * carries only the students of that group (and those without a group).
+ * carries only the students of that group: the screens hide the stops of the others, so such a
+ * trip could never end.
  */
 export function studentsOfTrip(company: CompanyData, trip: Trip): Student[] {
   const students = activeStudentsOfRoute(company, trip.routeId);
   if (trip.type !== 'RETURN' || !trip.departureGroup) return students;
-  return students.filter((s) => !s.departureGroup || s.departureGroup === trip.departureGroup);
+  return students.filter((s) => s.departureGroup === trip.departureGroup);
 }
 
 export function activeTripOfRoute(company: CompanyData, routeId: string): Trip | undefined {

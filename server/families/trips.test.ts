@@ -290,3 +290,31 @@ describe('proximity questions', () => {
     ).toBe('Servis aracı henüz konum paylaşmıyor.');
   });
 });
+
+describe('tracking data', () => {
+  it('gives each attendance row its stop and each stop its estimated arrival', async () => {
+    const trip = await startMorning();
+    const rows = (await api.call('GET', '/attendance/route/rte-1/students', { token: driver })).json;
+    expect(rows[0]).toMatchObject({
+      stopId: 'stp-1',
+      stop: { id: 'stp-1', name: 'Ümraniye Meydan', orderNo: 1 },
+    });
+    expect(trip.route.stops.map((s: { estimatedArrival: string }) => s.estimatedArrival)).toEqual([
+      '07:00',
+      '07:06',
+      '07:12',
+      '07:18',
+      '07:24',
+    ]);
+  });
+
+  it('a return trip of a group carries only that group’s students', async () => {
+    await api.call('POST', '/trips/start', {
+      token: driver,
+      body: { routeId: 'rte-1', type: 'RETURN', departureGroup: 'NOON' },
+    });
+    const rows = (await api.call('GET', '/attendance/route/rte-1/students', { token: driver })).json;
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.every((r: { departureGroup: string }) => r.departureGroup === 'NOON')).toBe(true);
+  });
+});

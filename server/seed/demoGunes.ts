@@ -152,7 +152,7 @@ function seedRoutes(company: CompanyData) {
       endTime: times[1],
       description: `${name} sabah ve dönüş servisi`,
     });
-    return { route: created, stops: addStops(company, created.id, stops) };
+    return { route: created, stops: addStops(company, created.id, stops, times[0]) };
   };
   return {
     'CML-01': route(
@@ -218,6 +218,27 @@ function seedRoutes(company: CompanyData) {
       ],
     ),
   } as const;
+}
+
+/**
+ * The special service plan of the guide's route: each stop's planned position per departure, in a
+ * notes line, in an order that differs from the stops' own numbers.
+ */
+const SERVICE_PLAN: readonly { MORNING: number; NOON: number; EVENING: number }[] = [
+  { MORNING: 2, NOON: 5, EVENING: 1 },
+  { MORNING: 1, NOON: 6, EVENING: 3 },
+  { MORNING: 4, NOON: 3, EVENING: 2 },
+  { MORNING: 3, NOON: 4, EVENING: 5 },
+  { MORNING: 6, NOON: 1, EVENING: 4 },
+  { MORNING: 5, NOON: 2, EVENING: 6 },
+];
+
+function writeServicePlan({ route, stops }: { route: { id: string }; stops: readonly Stop[] }): void {
+  stops.forEach((stop, i) => {
+    const plan = SERVICE_PLAN[i];
+    if (!plan) return;
+    stop.notes = `Servis planı\nSERVICE_PLAN_V1=${JSON.stringify({ routeId: route.id, ...plan })}`;
+  });
 }
 
 function seedFamilies(company: CompanyData, routes: ReturnType<typeof seedRoutes>): Student[] {
@@ -318,6 +339,7 @@ export function seedGunes(store: Store): GunesSeed {
   const company = store.addCompany({ name: 'Güneş Servis Taşımacılık', phone: '0216 555 10 20' });
   seedStaff(company);
   const routes = seedRoutes(company);
+  writeServicePlan(routes['MOD-01']);
   const students = seedFamilies(company, routes);
   company.bankAccounts.insert({
     bankName: 'T.C. Ziraat Bankası',

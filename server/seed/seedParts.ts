@@ -152,10 +152,21 @@ export function addRoute(company: CompanyData, fields: Draft<BusRoute> & { name:
 }
 
 /** Stops in driving order; each is [name, latitude, longitude]. */
+/** Minutes between two stops' estimated arrivals in the demo timetables. */
+const STOP_SPACING_MINUTES = 6;
+
+/** "HH:mm" plus whole minutes, within the day. */
+export function clockTimePlus(time: string, minutes: number): string {
+  const [h, m] = time.split(':').map(Number) as [number, number];
+  const total = (h * 60 + m + minutes) % (24 * 60);
+  return `${String(Math.floor(total / 60)).padStart(2, '0')}:${String(total % 60).padStart(2, '0')}`;
+}
+
 export function addStops(
   company: CompanyData,
   routeId: string,
   stops: readonly (readonly [string, number, number])[],
+  firstArrival?: string,
 ): Stop[] {
   return stops.map(([name, latitude, longitude], i) =>
     company.stops.insert({
@@ -163,7 +174,7 @@ export function addStops(
       name,
       address: `${name} önü`,
       orderNo: i + 1,
-      estimatedArrival: null,
+      estimatedArrival: firstArrival ? clockTimePlus(firstArrival, i * STOP_SPACING_MINUTES) : null,
       radius: 100,
       latitude,
       longitude,

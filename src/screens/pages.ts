@@ -38,6 +38,9 @@ export const ParentLiveTrackingPage = lazyComponent(() =>
 export const DriverDashboardPage = lazyComponent(() =>
   import('./driver_dashboard/DriverDashboardPage').then((m) => m.DriverDashboardPage),
 );
+export const TripTrackingPage = lazyComponent(() =>
+  import('./trips/TripTrackingPage').then((m) => m.TripTrackingPage),
+);
 export const DashboardPage = lazyComponent(() =>
   import('./dashboard/DashboardPage').then((m) => m.DashboardPage),
 );

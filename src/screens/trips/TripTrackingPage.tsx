@@ -1,0 +1,574 @@
+import AltRouteRounded from '@mui/icons-material/AltRouteRounded';
+import AssignmentTurnedInRounded from '@mui/icons-material/AssignmentTurnedInRounded';
+import ChildCareRounded from '@mui/icons-material/ChildCareRounded';
+import GroupsRounded from '@mui/icons-material/GroupsRounded';
+import MapRounded from '@mui/icons-material/MapRounded';
+import SchoolRounded from '@mui/icons-material/SchoolRounded';
+import WifiTetheringRounded from '@mui/icons-material/WifiTetheringRounded';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { memo, useCallback, useMemo, useState, useSyncExternalStore } from 'react';
+import type { GeoPoint } from '../../core/geo';
+import type { JsonMap } from '../../core/records';
+import { appSessions } from '../../providers/SessionScope';
+import { AssetImage } from '../../ui/AssetImage';
+import { PageAppBar } from '../../ui/chrome/PageAppBar';
+import { PageScaffold } from '../../ui/chrome/PageScaffold';
+import { LoadingView } from '../../ui/feedback/LoadingView';
+import { PullToRefresh } from '../../ui/feedback/PullToRefresh';
+import { LazyMapView } from '../../ui/map/LazyMapView';
+import type { MapLine, MapMarker } from '../../ui/map/MapView';
+import type { MapCamera } from '../../ui/map/mapCamera';
+import {
+  STOP_AVATAR_SIZE,
+  schoolMarkerHtml,
+  stopMarkerHtml,
+  stopMarkerWidth,
+  vehicleMarkerHtml,
+} from '../../ui/map/markerHtml';
+import { useScreenState } from '../../ui/state/useScreenState';
+import { _TripTrackingPageState, type TripTrackingDeps } from './TripTrackingPageState';
+import {
+  type Counter,
+  type MarkerModel,
+  ROUTE_LINE_COLOR,
+  type StopCard,
+  type StudentTile,
+  type Tone,
+  TRACKING_ZOOM,
+  type TrackingView,
+} from './trackingViewModel';
+
+export interface TripTrackingPageProps {
+  readonly trip: JsonMap;
+  readonly backupDriverMode: boolean;
+  /** Tests replace the services; the app uses the real ones. */
+  readonly deps?: TripTrackingDeps;
+}
+
+const TONES: Record<Tone, { main: string; soft: string }> = {
+  amber: { main: '#FFA000', soft: '#FFF8E1' },
+  blue: { main: '#1E88E5', soft: '#E3F2FD' },
+  red: { main: '#E53935', soft: '#FFEBEE' },
+  orange: { main: '#FB8C00', soft: '#FFF3E0' },
+  green: { main: '#43A047', soft: '#E8F5E9' },
+  deepPurple: { main: '#5E35B1', soft: '#EDE7F6' },
+  teal: { main: '#00897B', soft: '#E0F2F1' },
+  purple: { main: '#8E24AA', soft: '#F3E5F5' },
+  pink: { main: '#D81B60', soft: '#FCE4EC' },
+};
+
+const COUNTER_PICTURES = {
+  total: 'assets/images/trip_tracking/total.png',
+  onboard: 'assets/images/trip_tracking/onboard.png',
+  waiting: 'assets/images/trip_tracking/waiting.png',
+  absent: 'assets/images/trip_tracking/absent.png',
+} as const;
+
+/** A running trip as drivers and guides follow it: students by stop, counters and the bus on a map. */
+export function TripTrackingPage({ trip, backupDriverMode, deps }: TripTrackingPageProps) {
+  const state = useScreenState(
+    () =>
+      new _TripTrackingPageState(trip, backupDriverMode, {
+        role: () => appSessions.staff.session?.role,
+        ...deps,
+      }),
+  );
+  const [tab, setTab] = useState(0);
+  const { title, closeButton } = state.view;
+  const closeDisabled = closeButton ? closeButton.disabled : null;
+  const onClose = useCallback(() => void state._finishGuideTrip(), [state]);
+  // The same element while the title and the close button stay: only the body, which reads the
+  // view itself, redraws on a tick.
+  return useMemo(
+    () => (
+      <div style={PAGE_STYLE}>
+        <PageScaffold
+          appBar={
+            <TrackingHeader
+              title={title}
+              closeDisabled={closeDisabled}
+              onClose={onClose}
+              tab={tab}
+              onTab={setTab}
+            />
+          }
+        >
+          <ConnectedBody state={state} tab={tab} />
+        </PageScaffold>
+      </div>
+    ),
+    [state, tab, title, closeDisabled, onClose],
+  );
+}
+
+const PAGE_STYLE = {
+  height: '100dvh',
+  display: 'flex',
+  flexDirection: 'column',
+  overflow: 'hidden',
+} as const;
+const MAIN_STYLE = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' } as const;
+
+function useTrackingView(state: _TripTrackingPageState): TrackingView {
+  return useSyncExternalStore(state.subscribe, () => state.view);
+}
+
+function ConnectedBody({ state, tab }: { state: _TripTrackingPageState; tab: number }) {
+  const view = useTrackingView(state);
+  const onMapReady = useCallback((camera: MapCamera) => state._onMapReady(camera), [state]);
+  const onTileTap = useCallback((row: JsonMap) => state._showActions(row), [state]);
+  const onRefresh = useCallback(() => state._load(), [state]);
+  const onSchool = useCallback(() => void state._completeSchoolDelivery(), [state]);
+  return (
+    <>
+      <PresenceBar linked={view.presence.linked} active={view.presence.active} />
+      <CounterRow counters={view.counters} />
+      <div style={MAIN_STYLE}>
+        {view.body === 'loading' ? (
+          <LoadingView />
+        ) : view.body === 'error' ? (
+          <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
+            <Typography role="alert" sx={{ textAlign: 'center' }}>
+              {view.errorText}
+            </Typography>
+          </Box>
+        ) : tab === 0 ? (
+          <TrackingMap markers={view.markers} line={view.line} center={view.center} onReady={onMapReady} />
+        ) : (
+          <PullToRefresh onRefresh={onRefresh}>
+            <StopList view={view} onTileTap={onTileTap} />
+          </PullToRefresh>
+        )}
+      </div>
+      {view.schoolButton ? <SchoolButton busy={view.schoolButton.busy} onTap={onSchool} /> : null}
+    </>
+  );
+}
+
+const SchoolButton = memo(function SchoolButton({ busy, onTap }: { busy: boolean; onTap: () => void }) {
+  return (
+    <Box sx={{ p: 1.5, bgcolor: '#fff' }}>
+      <Button
+        fullWidth
+        variant="contained"
+        color="success"
+        size="large"
+        disabled={busy}
+        startIcon={busy ? <CircularProgress size={18} color="inherit" /> : <SchoolRounded />}
+        onClick={onTap}
+        sx={{ fontWeight: 800, py: 1.4, borderRadius: 3 }}
+      >
+        {busy ? 'SEFER TAMAMLANIYOR...' : 'OKULA GÜVENLE ULAŞTIK'}
+      </Button>
+    </Box>
+  );
+});
+
+const TrackingHeader = memo(function TrackingHeader({
+  title,
+  closeDisabled,
+  onClose,
+  tab,
+  onTab,
+}: {
+  title: string;
+  /** Null when the screen has no close button. */
+  closeDisabled: boolean | null;
+  onClose: () => void;
+  tab: number;
+  onTab: (tab: number) => void;
+}) {
+  return (
+    <>
+      <PageAppBar
+        title={title}
+        actions={
+          closeDisabled !== null ? (
+            <Tooltip title="Servisi kapat">
+              <span>
+                <IconButton
+                  color="inherit"
+                  aria-label="Servisi kapat"
+                  disabled={closeDisabled}
+                  onClick={onClose}
+                >
+                  <AssignmentTurnedInRounded />
+                </IconButton>
+              </span>
+            </Tooltip>
+          ) : null
+        }
+      />
+      <Tabs
+        value={tab}
+        onChange={(_event, value: number) => onTab(value)}
+        variant="fullWidth"
+        sx={{
+          bgcolor: 'primary.main',
+          '& .MuiTab-root': { color: 'rgba(255,255,255,.75)', minHeight: 48 },
+          '& .Mui-selected': { color: '#fff !important' },
+          '& .MuiTabs-indicator': { bgcolor: '#fff' },
+        }}
+      >
+        <Tab
+          iconPosition="start"
+          icon={
+            <AssetImage
+              src="assets/images/trip_tracking/map.png"
+              width={22}
+              fallback={<MapRounded fontSize="small" />}
+            />
+          }
+          label="HARİTA"
+        />
+        <Tab
+          iconPosition="start"
+          icon={
+            <AssetImage
+              src="assets/images/trip_tracking/stops.png"
+              width={22}
+              fallback={<AltRouteRounded fontSize="small" />}
+            />
+          }
+          label="DURAKLAR"
+        />
+      </Tabs>
+    </>
+  );
+});
+
+const PresenceBar = memo(function PresenceBar({ linked, active }: { linked: string; active: string }) {
+  return (
+    <Box
+      aria-label="Takip eden veliler"
+      sx={{
+        display: 'flex',
+        gap: 2,
+        px: 2,
+        py: 0.75,
+        bgcolor: '#E8F0FE',
+        color: '#1A237E',
+        fontSize: 13,
+        fontWeight: 700,
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+        <GroupsRounded fontSize="small" />
+        <span>{linked}</span>
+      </Box>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+        <WifiTetheringRounded fontSize="small" />
+        <span>{active}</span>
+      </Box>
+    </Box>
+  );
+});
+
+const COUNTER_ROW_STYLE = {
+  display: 'grid',
+  gridTemplateColumns: 'repeat(4, 1fr)',
+  gap: 8,
+  padding: 12,
+} as const;
+const COUNTER_TILE_STYLE = {
+  background: '#fff',
+  borderRadius: 12,
+  padding: 8,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  boxShadow: '0 1px 3px rgba(0,0,0,.08)',
+  fontFamily: 'Roboto, system-ui, sans-serif',
+} as const;
+const COUNTER_VALUE_STYLE = { fontWeight: 800, fontSize: 20, lineHeight: 1.2, color: '#1c1b1f' } as const;
+const COUNTER_LABEL_STYLE = { fontSize: 11, fontWeight: 700, color: 'rgba(0,0,0,.6)' } as const;
+
+function CounterRow({ counters }: { counters: readonly Counter[] }) {
+  return (
+    <div style={COUNTER_ROW_STYLE}>
+      {counters.map((counter) => (
+        <CounterTile
+          key={counter.label}
+          label={counter.label}
+          value={counter.value}
+          picture={counter.picture}
+        />
+      ))}
+    </div>
+  );
+}
+
+const CounterTile = memo(function CounterTile({ label, value, picture }: Counter) {
+  // The picture stays the same element while the number changes, so it is not redrawn.
+  const image = useMemo(
+    () => <AssetImage src={COUNTER_PICTURES[picture]} width={28} fallback={<ChildCareRounded />} />,
+    [picture],
+  );
+  return (
+    <div data-counter={label} style={COUNTER_TILE_STYLE}>
+      {image}
+      <span style={COUNTER_VALUE_STYLE}>{value}</span>
+      <span style={COUNTER_LABEL_STYLE}>{label}</span>
+    </div>
+  );
+});
+
+function StopList({ view, onTileTap }: { view: TrackingView; onTileTap: (row: JsonMap) => void }) {
+  return (
+    <Box sx={{ p: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+      {view.stopCards.map((card) => (
+        <StopCardView key={card.key} card={card} readOnly={view.readOnly} onTileTap={onTileTap} />
+      ))}
+      {view.unassignedCard ? (
+        <StopCardView card={view.unassignedCard} readOnly={view.readOnly} onTileTap={onTileTap} />
+      ) : null}
+    </Box>
+  );
+}
+
+function sameTile(a: StudentTile, b: StudentTile | undefined): boolean {
+  return (
+    b !== undefined &&
+    a.key === b.key &&
+    a.row === b.row &&
+    a.name === b.name &&
+    a.status.label === b.status.label &&
+    a.avatar.src === b.avatar.src &&
+    a.parent?.text === b.parent?.text
+  );
+}
+
+const StopCardView = memo(
+  function StopCardView({
+    card,
+    readOnly,
+    onTileTap,
+  }: {
+    card: StopCard;
+    readOnly: boolean;
+    onTileTap: (row: JsonMap) => void;
+  }) {
+    const tone = TONES[card.theme];
+    return (
+      <Box
+        component="section"
+        aria-label={card.title}
+        data-stop-card={card.key}
+        sx={{ bgcolor: '#fff', borderRadius: 3, overflow: 'hidden', border: `1px solid ${tone.main}33` }}
+      >
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, bgcolor: tone.soft }}>
+          {card.number !== '' ? (
+            <Box
+              sx={{
+                width: 34,
+                height: 34,
+                borderRadius: '50%',
+                bgcolor: tone.main,
+                color: '#fff',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                fontWeight: 800,
+                flexShrink: 0,
+              }}
+            >
+              {card.number}
+            </Box>
+          ) : null}
+          <Box sx={{ minWidth: 0 }}>
+            <Typography component="h2" sx={{ fontWeight: 800, fontSize: 15, color: tone.main }}>
+              {card.title}
+            </Typography>
+            {card.subtitle !== '' ? (
+              <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{card.subtitle}</Typography>
+            ) : null}
+          </Box>
+        </Box>
+        {card.tiles.length === 0 ? (
+          <Typography sx={{ p: 1.5, fontSize: 13, color: 'text.secondary' }}>
+            Bu durakta öğrenci bulunmuyor.
+          </Typography>
+        ) : (
+          card.tiles.map((tile) => (
+            <StudentTileView key={tile.key} tile={tile} readOnly={readOnly} onTap={onTileTap} />
+          ))
+        )}
+      </Box>
+    );
+  },
+  (a, b) =>
+    a.readOnly === b.readOnly &&
+    a.onTileTap === b.onTileTap &&
+    a.card.title === b.card.title &&
+    a.card.subtitle === b.card.subtitle &&
+    a.card.number === b.card.number &&
+    a.card.theme === b.card.theme &&
+    a.card.tiles.length === b.card.tiles.length &&
+    a.card.tiles.every((t, i) => sameTile(t, b.card.tiles[i])),
+);
+
+function StudentTileView({
+  tile,
+  readOnly,
+  onTap,
+}: {
+  tile: StudentTile;
+  readOnly: boolean;
+  onTap: (row: JsonMap) => void;
+}) {
+  const tone = TONES[tile.status.tone];
+  const content = (
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.5,
+        px: 1.5,
+        py: 1,
+        width: '100%',
+        textAlign: 'left',
+      }}
+    >
+      <Box sx={{ border: `2px solid ${tile.avatar.ring}`, borderRadius: '50%', p: '2px', display: 'flex' }}>
+        <AssetImage src={tile.avatar.src} width={36} round fallback={<ChildCareRounded />} />
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography
+          sx={{
+            fontWeight: 700,
+            fontSize: 14,
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
+          {tile.name}
+        </Typography>
+        {tile.parent ? (
+          <Typography sx={{ fontSize: 11, fontWeight: 700, color: TONES[tile.parent.tone].main }}>
+            {tile.parent.text}
+          </Typography>
+        ) : null}
+      </Box>
+      <Box
+        component="span"
+        sx={{
+          fontSize: 11,
+          fontWeight: 800,
+          color: tone.main,
+          bgcolor: tone.soft,
+          borderRadius: 2,
+          px: 1,
+          py: 0.5,
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {tile.status.label}
+      </Box>
+    </Box>
+  );
+  if (readOnly) return <Box data-student-tile>{content}</Box>;
+  return (
+    <ButtonBase data-student-tile sx={{ display: 'block', width: '100%' }} onClick={() => onTap(tile.row)}>
+      {content}
+    </ButtonBase>
+  );
+}
+
+function toMapMarker(marker: MarkerModel): MapMarker {
+  if (marker.kind === 'stop') {
+    const content = {
+      latitude: marker.latitude,
+      longitude: marker.longitude,
+      avatars: marker.avatars,
+      more: marker.more,
+      opacity: marker.opacity,
+    };
+    return {
+      key: marker.key,
+      latitude: marker.latitude,
+      longitude: marker.longitude,
+      html: stopMarkerHtml(content),
+      width: stopMarkerWidth(content),
+      height: STOP_AVATAR_SIZE,
+    };
+  }
+  const html =
+    marker.kind === 'school'
+      ? schoolMarkerHtml(marker.latitude, marker.longitude)
+      : vehicleMarkerHtml(marker.latitude, marker.longitude);
+  return {
+    key: marker.key,
+    latitude: marker.latitude,
+    longitude: marker.longitude,
+    html,
+    width: 40,
+    height: 40,
+    zIndexOffset: marker.kind === 'vehicle' ? 1000 : 500,
+  };
+}
+
+function sameMarker(a: MarkerModel, b: MarkerModel | undefined): boolean {
+  return (
+    b !== undefined &&
+    a.key === b.key &&
+    a.latitude === b.latitude &&
+    a.longitude === b.longitude &&
+    a.more === b.more &&
+    a.opacity === b.opacity &&
+    a.avatars.length === b.avatars.length &&
+    a.avatars.every((avatar, i) => avatar.src === b.avatars[i]?.src)
+  );
+}
+
+function samePoints(a: readonly GeoPoint[], b: readonly GeoPoint[]): boolean {
+  return (
+    a.length === b.length &&
+    a.every((p, i) => p.latitude === b[i]?.latitude && p.longitude === b[i]?.longitude)
+  );
+}
+
+interface TrackingMapProps {
+  readonly markers: readonly MarkerModel[];
+  readonly line: readonly GeoPoint[];
+  readonly center: GeoPoint;
+  readonly onReady: (camera: MapCamera) => void;
+}
+
+/** Redrawn only when a marker or the line changes: a status change alone leaves the map alone. */
+const TrackingMap = memo(
+  function TrackingMap({ markers, line, center, onReady }: TrackingMapProps) {
+    const mapMarkers = markers.map(toMapMarker);
+    const lines: MapLine[] =
+      line.length >= 2 ? [{ key: 'route', points: line, color: ROUTE_LINE_COLOR, weight: 4 }] : [];
+    // The first view only: afterwards the camera follows the fixes.
+    const [initialCenter] = useState(center);
+    return (
+      <Box sx={{ flex: 1, minHeight: 240, position: 'relative' }} data-map="tracking">
+        <Box sx={{ position: 'absolute', inset: 0 }}>
+          <LazyMapView
+            center={initialCenter}
+            zoom={TRACKING_ZOOM}
+            markers={mapMarkers}
+            lines={lines}
+            onReady={onReady}
+          />
+        </Box>
+      </Box>
+    );
+  },
+  (a, b) =>
+    a.onReady === b.onReady &&
+    samePoints(a.line, b.line) &&
+    a.markers.length === b.markers.length &&
+    a.markers.every((m, i) => sameMarker(m, b.markers[i])),
+);

@@ -1,0 +1,42 @@
+import { render, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { type MapCamera, MapView } from './MapView';
+import { vehicleMarkerHtml } from './markerHtml';
+
+describe('MapView', () => {
+  it('draws our own marker markup, no default icon, and hands out its camera once ready', async () => {
+    const onReady = vi.fn<(camera: MapCamera) => void>();
+    const { container } = render(
+      <div style={{ width: 300, height: 300 }}>
+        <MapView
+          center={{ latitude: 41, longitude: 29 }}
+          zoom={14}
+          markers={[
+            {
+              key: 'bus',
+              latitude: 41,
+              longitude: 29,
+              html: vehicleMarkerHtml(41, 29),
+              width: 40,
+              height: 40,
+            },
+          ]}
+          lines={[]}
+          onReady={onReady}
+        />
+      </div>,
+    );
+    await waitFor(() => expect(onReady).toHaveBeenCalledTimes(1));
+    expect(container.querySelector('[data-marker-kind="vehicle"]')).not.toBeNull();
+    expect(container.querySelector('img.leaflet-marker-icon')).toBeNull();
+    expect(container.querySelector('.leaflet-control-attribution')).toBeNull();
+    expect(() => onReady.mock.calls[0]?.[0].moveTo(41.1, 29.1)).not.toThrow();
+  });
+
+  it('shows the source attribution without Leaflet’s own prefix when asked', () => {
+    const { container } = render(<MapView center={{ latitude: 41, longitude: 29 }} zoom={14} attribution />);
+    expect(container.querySelector('.leaflet-control-attribution')?.textContent).toBe(
+      'OpenStreetMap contributors',
+    );
+  });
+});

@@ -1,0 +1,5 @@
+/** The camera as the screens' state objects drive it (Leaflet stays out of their modules). */
+export interface MapCamera {
+  /** Moves to the point keeping the current zoom. */
+  moveTo(latitude: number, longitude: number): void;
+}
