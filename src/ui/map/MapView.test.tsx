@@ -30,7 +30,7 @@ describe('MapView', () => {
     expect(container.querySelector('[data-marker-kind="vehicle"]')).not.toBeNull();
     expect(container.querySelector('img.leaflet-marker-icon')).toBeNull();
     expect(container.querySelector('.leaflet-control-attribution')).toBeNull();
-    expect(() => onReady.mock.calls[0]?.[0].moveTo(41.1, 29.1)).not.toThrow();
+    expect(() => onReady.mock.calls[0]?.[0].moveTo(41.1, 29.1, 16)).not.toThrow();
   });
 
   it('shows the source attribution without Leaflet’s own prefix when asked', () => {

@@ -57,7 +57,7 @@ function ReadyReporter({
     reported.current = true;
     map.whenReady(() =>
       onReady({
-        moveTo: (latitude, longitude) => map.setView([latitude, longitude], map.getZoom()),
+        moveTo: (latitude, longitude, zoom) => map.setView([latitude, longitude], zoom ?? map.getZoom()),
       }),
     );
   }, [map, onReady]);
