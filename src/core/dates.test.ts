@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dayText, monthName, parseIsoDateTime } from './dates';
+import { clockTimeText, dayText, monthName, parseIsoDateTime } from './dates';
 
 describe('parseIsoDateTime', () => {
   it.each([
@@ -67,5 +67,16 @@ describe('dayText', () => {
     [new Date(987, 8, 9), '09.09.0987'],
   ])('%s reads %j', (date, text) => {
     expect(dayText(date)).toBe(text);
+  });
+});
+
+describe('clockTimeText', () => {
+  it.each([
+    [new Date(2026, 0, 5, 7, 4, 9), '07:04:09'],
+    [new Date(2026, 0, 5, 0, 0, 0), '00:00:00'],
+    [new Date(2026, 0, 5, 23, 59, 59, 999), '23:59:59'],
+    [new Date(2026, 0, 5, 13, 30, 5), '13:30:05'],
+  ])('%s reads %s', (date, expected) => {
+    expect(clockTimeText(date)).toBe(expected);
   });
 });

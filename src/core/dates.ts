@@ -107,3 +107,8 @@ export function utcMidnightIso({ year, month, day }: CalendarDay): string {
 export function calendarDayText({ year, month, day }: CalendarDay): string {
   return `${twoDigits(day)}.${twoDigits(month)}.${String(year).padStart(4, '0')}`;
 }
+
+/** The local time of day with seconds, as "HH:mm:ss". */
+export function clockTimeText(date: Date): string {
+  return `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}:${twoDigits(date.getSeconds())}`;
+}
