@@ -4,11 +4,16 @@ import type { Clock } from '../../core/clock';
 import { AppException, displayText, stripExceptionPrefix } from '../../core/errors';
 import { idText, type JsonMap, refId } from '../../core/records';
 import { SecureStorage } from '../../core/storage/SecureStorage';
-import { getPlatform, type PositionFix, type PositionSource, type WatchPositionOptions } from '../../platform';
+import {
+  getPlatform,
+  type PositionFix,
+  type PositionSource,
+  type WatchPositionOptions,
+} from '../../platform';
 import { ApiService } from '../../services/api/ApiService';
 import type { MapCamera } from '../../ui/map/mapCamera';
-import type { UiPort } from '../../ui/port/UiPort';
 import { appUiPort } from '../../ui/port/appUiPort';
+import type { UiPort } from '../../ui/port/UiPort';
 import { ScreenState } from '../../ui/state/ScreenState';
 import { chooseDepartureGroup } from './chooseDepartureGroup';
 import {
@@ -27,7 +32,8 @@ export const SELECT_ROUTE_TEXT = 'Önce okulun servis hattını seçin.';
 export const START_PERMISSION_TEXT = 'Canlı konum için konum izni verilmelidir.';
 export const SERVICE_OFF_TEXT = 'Telefonun konum hizmetini açın.';
 export const PERMISSION_DENIED_TEXT = 'Konum izni verilmedi.';
-export const PERMISSION_DENIED_FOREVER_TEXT = 'Konum izni kalıcı olarak kapalı. Uygulama ayarlarından izin verin.';
+export const PERMISSION_DENIED_FOREVER_TEXT =
+  'Konum izni kalıcı olarak kapalı. Uygulama ayarlarından izin verin.';
 const SNACK_BAR_MS = 4000;
 
 /** This screen's own stream: slower than the trip sender's, with its own notification text. */
@@ -97,7 +103,9 @@ export class _LiveLocationPageState extends ScreenState {
     super(deps.clock);
     this._api = deps.api ?? ApiService;
     this._ui = deps.ui ?? appUiPort;
-    this._positionSource = deps.position ? () => deps.position as PositionSource : () => getPlatform().position;
+    this._positionSource = deps.position
+      ? () => deps.position as PositionSource
+      : () => getPlatform().position;
     this._readToken = deps.readToken ?? (() => this._storage.getToken());
     this.config = deps.config ?? appConfig;
   }

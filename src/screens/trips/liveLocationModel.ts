@@ -27,7 +27,13 @@ export interface LocationCardInput {
 }
 
 /** The location card's row: the first condition that holds wins. */
-export function locationCardRow({ error, position, sharing, lastSentAt, busy }: LocationCardInput): LocationCardRow {
+export function locationCardRow({
+  error,
+  position,
+  sharing,
+  lastSentAt,
+  busy,
+}: LocationCardInput): LocationCardRow {
   const icon = busy ? 'searching' : 'fixed';
   if (error !== null) return { tone: 'red', title: 'Konum alınamadı', detail: error, icon };
   if (position === null) {
@@ -79,8 +85,8 @@ export function liveLocationBody(vehicleId: string, tripId: string | null, fix: 
     ...(tripId !== null ? { tripId } : {}),
     latitude: fix.latitude,
     longitude: fix.longitude,
-    speed: fix.speed < 0 ? 0 : fix.speed,
-    heading: fix.heading < 0 ? 0 : fix.heading,
+    speed: Math.max(fix.speed, 0),
+    heading: Math.max(fix.heading, 0),
     accuracy: fix.accuracy,
     altitude: fix.altitude,
     source: 'MOBILE',
