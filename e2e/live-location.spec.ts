@@ -6,7 +6,7 @@ import { openApp, signIn } from './harness/signIn';
 // Playwright empties test-results/ on every run, so the screenshots meant to be looked at live here.
 const SCREENS_DIR = '/tmp/yolmira-screens';
 
-/** The phone's next fix: it answers a position request still waiting, and the open stream. */
+/** The phone's position from now on; an open stream gets it as its next fix. */
 async function emulatePosition(context: BrowserContext, latitude: number, longitude: number) {
   await context.setGeolocation({ latitude, longitude, accuracy: 8 });
 }
@@ -25,14 +25,14 @@ test('an administrator starts a return trip at the phone’s position, shares it
   await context.grantPermissions(['geolocation'], { origin: new URL(appUrl).origin });
   // Runs at real time; the stream's 10 s interval is jumped over below.
   await page.clock.install();
+  // Set before the screen asks: a one-off request still waiting when the position changes gets Chromium's
+  // transient "position unavailable" and fails.
+  await emulatePosition(context, 41.0163, 29.124);
   await openApp(page, appUrl);
   await signIn(page, 'admin');
 
   await page.getByRole('button', { name: /^Canlı Konum/ }).click();
   await expect(page.getByRole('heading', { name: 'Canlı Konum' })).toBeVisible();
-  await expect(card(page)).toContainText('Konumunuz belirleniyor');
-  // The screen asks for a fresh fix: the phone finds itself now.
-  await emulatePosition(context, 41.0163, 29.124);
   await expect(card(page)).toContainText('Araç konumu hazır');
   await expect(card(page)).toContainText('41.016300, 29.124000');
   await expect(page.locator('[data-marker-kind="vehicle"]')).toHaveAttribute('data-lat', '41.0163');
@@ -46,7 +46,7 @@ test('an administrator starts a return trip at the phone’s position, shares it
   await control(request, serverUrl, 'POST', '/faults', {
     method: 'POST',
     path: '/live-locations',
-    delayMs: 800,
+    delayMs: 1500,
     times: 1,
   });
   await page.getByRole('button', { name: 'SEFERİ VE KONUMU BAŞLAT' }).click();
@@ -54,8 +54,9 @@ test('an administrator starts a return trip at the phone’s position, shares it
   await expect(dialog.getByText('Bu seferde hangi öğrenciler taşınacak?')).toBeVisible();
   await dialog.getByRole('button', { name: 'Akşam' }).click();
 
-  await expect.poll(async () => (await logged(request, serverUrl, 'POST', '/trips/start')).length).toBe(1);
   await expect(page.getByRole('button', { name: 'SEFERİ TAMAMLA' })).toBeVisible();
+  // The first position is on its way.
+  await expect(card(page).locator('[data-icon="searching"]')).toBeVisible();
   const [start] = await logged(request, serverUrl, 'POST', '/trips/start');
   const startBody = JSON.parse(start!.body) as Record<string, unknown>;
   expect(Object.keys(startBody)).toEqual(['routeId', 'type', 'departureGroup', 'latitude', 'longitude']);
@@ -70,12 +71,12 @@ test('an administrator starts a return trip at the phone’s position, shares it
     (t) => t.routeId === startBody.routeId && t.status !== 'COMPLETED',
   )!;
 
-  await expect(page.getByRole('button', { name: 'SEFERİ TAMAMLA' })).toBeVisible();
   await expect(page.getByRole('combobox', { name: 'Okul ve servis hattı' })).toHaveAttribute(
     'aria-disabled',
     'true',
   );
   await expect(card(page)).toContainText(/Son gönderim: \d\d:\d\d:\d\d/);
+  await expect(card(page).locator('[data-icon="fixed"]')).toBeVisible();
   const [first] = await logged(request, serverUrl, 'POST', '/live-locations');
   const firstBody = JSON.parse(first!.body) as Record<string, unknown>;
   expect(Object.keys(firstBody)).toEqual([
