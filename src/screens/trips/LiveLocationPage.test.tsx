@@ -40,6 +40,8 @@ describe('LiveLocationPage', () => {
     expect(screen.getByRole('heading', { name: 'Canlı Konum' })).toBeVisible();
     expect(await screen.findByText('Araç konumu hazır')).toBeVisible();
     expect(screen.getByText('41.012346, 29.100000')).toBeVisible();
+    await waitFor(() => expect(document.querySelector('.leaflet-control-attribution')).not.toBeNull());
+    expect(document.querySelector('.leaflet-control-zoom')).toBeNull();
 
     await userEvent.click(screen.getByRole('combobox', { name: 'Okul ve servis hattı' }));
     const options = within(screen.getByRole('listbox')).getAllByRole('option');

@@ -229,6 +229,7 @@ const LiveMap = memo(function LiveMap({ center, markers, onReady }: LiveMapProps
         markers={markers}
         onReady={onReady}
         attribution
+        zoomControl={false}
       />
     </Box>
   );
