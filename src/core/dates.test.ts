@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { _formatDate, dayText, monthName, parseIsoDateTime } from './dates';
+import { _formatDate, clockTimeText, dayText, monthName, parseIsoDateTime } from './dates';
 
 describe('parseIsoDateTime', () => {
   it.each([
@@ -98,5 +98,16 @@ describe('_formatDate', () => {
     ['a number', 1766746800000, ''],
   ])('%s', (_name, value, expected) => {
     expect(_formatDate(value, now)).toBe(expected);
+  });
+});
+
+describe('clockTimeText', () => {
+  it.each([
+    [new Date(2026, 0, 5, 7, 4, 9), '07:04:09'],
+    [new Date(2026, 0, 5, 0, 0, 0), '00:00:00'],
+    [new Date(2026, 0, 5, 23, 59, 59, 999), '23:59:59'],
+    [new Date(2026, 0, 5, 13, 30, 5), '13:30:05'],
+  ])('%s reads %s', (date, expected) => {
+    expect(clockTimeText(date)).toBe(expected);
   });
 });

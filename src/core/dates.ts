@@ -126,3 +126,8 @@ export function _formatDate(value: unknown, now: Date): string {
     date.getDate() === now.getDate();
   return `${today ? 'Bugün' : dayText(date)} • ${hourMinuteText(date)}`;
 }
+
+/** The local time of day with seconds, as "HH:mm:ss". */
+export function clockTimeText(date: Date): string {
+  return `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}:${twoDigits(date.getSeconds())}`;
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { haversineMeters, median } from './geo';
+import { coordinateText, haversineMeters, median } from './geo';
 
 describe('haversineMeters', () => {
   it('is zero for one point', () => {
@@ -41,5 +41,16 @@ describe('median', () => {
     const values = [3, 1, 2];
     median(values);
     expect(values).toEqual([3, 1, 2]);
+  });
+});
+
+describe('coordinateText', () => {
+  it.each([
+    [41.0082, 28.9784, '41.008200, 28.978400'],
+    [41.01234567, 29.1234564, '41.012346, 29.123456'],
+    [-33.9, -70.65, '-33.900000, -70.650000'],
+    [0, 0, '0.000000, 0.000000'],
+  ])('%d, %d reads %s', (latitude, longitude, expected) => {
+    expect(coordinateText(latitude, longitude)).toBe(expected);
   });
 });

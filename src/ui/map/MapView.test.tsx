@@ -31,7 +31,8 @@ describe('MapView', () => {
     expect(container.querySelector('[data-marker-kind="vehicle"]')).not.toBeNull();
     expect(container.querySelector('img.leaflet-marker-icon')).toBeNull();
     expect(container.querySelector('.leaflet-control-attribution')).toBeNull();
-    expect(() => onReady.mock.calls[0]?.[0].moveTo(41.1, 29.1)).not.toThrow();
+    expect(container.querySelector('.leaflet-control-zoom')).not.toBeNull();
+    expect(() => onReady.mock.calls[0]?.[0].moveTo(41.1, 29.1, 16)).not.toThrow();
   });
 
   it('moves the camera keeping its zoom, or to the zoom asked for', async () => {
@@ -54,7 +55,10 @@ describe('MapView', () => {
   });
 
   it('shows the source attribution without Leaflet’s own prefix when asked', () => {
-    const { container } = render(<MapView center={{ latitude: 41, longitude: 29 }} zoom={14} attribution />);
+    const { container } = render(
+      <MapView center={{ latitude: 41, longitude: 29 }} zoom={14} attribution zoomControl={false} />,
+    );
+    expect(container.querySelector('.leaflet-control-zoom')).toBeNull();
     expect(container.querySelector('.leaflet-control-attribution')?.textContent).toBe(
       'OpenStreetMap contributors',
     );

@@ -41,6 +41,8 @@ export interface MapViewProps {
   /** Called when the map is tapped (the location picker). */
   readonly onTap?: (point: LatLng) => void;
   readonly height?: number | string;
+  /** Leaflet's +/- buttons in the top-left corner; off where controls lie over the map. */
+  readonly zoomControl?: boolean;
 }
 
 function ReadyReporter({
@@ -158,6 +160,7 @@ export function MapView({
   onReady,
   onTap,
   height = '100%',
+  zoomControl = true,
 }: MapViewProps) {
   return (
     <MapContainer
@@ -166,6 +169,7 @@ export function MapView({
       zoom={zoom}
       fadeAnimation={false}
       attributionControl={false}
+      zoomControl={zoomControl}
       style={{ height, width: '100%' }}
     >
       <BaseTiles attribution={attribution} />
