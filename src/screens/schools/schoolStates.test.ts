@@ -294,7 +294,10 @@ describe('_SchoolEditPageState', () => {
   };
   const make = (
     given: JsonMap = school,
-    updateSchool: () => Promise<JsonMap> = async () => ({ ...school, name: 'Kayıtlı' }),
+    updateSchool: (token: string, id: string, body: JsonMap) => Promise<JsonMap> = async () => ({
+      ...school,
+      name: 'Kayıtlı',
+    }),
   ) => {
     const p = fakePage();
     const api = { updateSchool: vi.fn(updateSchool) };
