@@ -22,6 +22,7 @@ async function openStops(page: Page, appUrl: string): Promise<void> {
 const cards = (page: Page) =>
   page.getByRole('button', { name: /^Sil: / }).evaluateAll((buttons) =>
     buttons.map((b) =>
+      // biome-ignore lint/performance/useDomNodeTextContent: the card's lines as shown, with their line breaks.
       (b.parentElement as HTMLElement).innerText
         .split('\n')
         .filter((line) => line.trim() !== '')
