@@ -49,10 +49,10 @@ test('list order and lines; add a stop at the phone position; edit it; a refused
   });
   expect(seeded.ok()).toBe(true);
   await openStops(page, harness.appUrl);
+  await expect.poll(() => cards(page)).toHaveLength(6);
   const shown = await cards(page);
   expect(shown[0]).toBe('1\nİsimsiz durak\nSaat: 07:05\nKonum kaydedilmedi');
   expect(shown[1]).toBe('1\nÜmraniye Meydan\nÜmraniye Meydan önü\nGPS konumu kayıtlı');
-  expect(shown).toHaveLength(6);
 
   await page.getByRole('button', { name: 'Durak Ekle' }).click();
   await expect(page.getByRole('heading', { name: 'Yeni Durak' })).toBeVisible();
@@ -114,8 +114,9 @@ test('list order and lines; add a stop at the phone position; edit it; a refused
   await expect(page.getByRole('button', { name: 'Yeni Durak', exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Sil: Yeni Durak' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'Sil' }).click();
+  // The reload shows the spinner first: wait for the cards to come back.
+  await expect.poll(() => cards(page)).toHaveLength(6);
   await expect(page.getByRole('button', { name: 'Yeni Durak', exact: true })).toHaveCount(0);
-  expect(await cards(page)).toHaveLength(6);
 });
 
 test('geolocation not granted: red "Exception: Konum izni verilmedi.", nothing held', async ({
