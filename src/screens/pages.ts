@@ -69,14 +69,27 @@ export const RouteEditPage = lazyComponent(() =>
   import('./routes/RouteEditPage').then((m) => m.RouteEditPage),
 );
 export const RouteStopsPage = lazyComponent(() =>
-  import('./routes/RouteStopsPage').then((m) => m.RouteStopsPage),
+  import('./stops/RouteStopsPage').then((m) => m.RouteStopsPage),
 );
+export const StopCreatePage = lazyComponent(() =>
+  import('./stops/StopCreatePage').then((m) => m.StopCreatePage),
+);
+export const StopEditPage = lazyComponent(() => import('./stops/StopEditPage').then((m) => m.StopEditPage));
 export const TripPage = lazyComponent(() => import('./trips/TripPage').then((m) => m.TripPage));
 
 export const VehiclesPage = lazyComponent(() =>
   import('./vehicles/VehiclesPage').then((m) => m.VehiclesPage),
 );
 export const SchoolsPage = lazyComponent(() => import('./schools/SchoolsPage').then((m) => m.SchoolsPage));
+export const SchoolDetailPage = lazyComponent(() =>
+  import('./schools/SchoolDetailPage').then((m) => m.SchoolDetailPage),
+);
+export const SchoolCreatePage = lazyComponent(() =>
+  import('./schools/SchoolCreatePage').then((m) => m.SchoolCreatePage),
+);
+export const SchoolEditPage = lazyComponent(() =>
+  import('./schools/SchoolEditPage').then((m) => m.SchoolEditPage),
+);
 export const StudentsPage = lazyComponent(() =>
   import('./students/StudentsPage').then((m) => m.StudentsPage),
 );

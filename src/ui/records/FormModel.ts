@@ -67,10 +67,16 @@ export class FormModel<K extends string = string> {
    * messages and stops; otherwise the flag is set around `action` and cleared at its end while the
    * screen is still shown (unless the action keeps it).
    */
-  async submit(isActive: () => boolean, action: () => Promise<SaveOutcome>): Promise<void> {
+  async submit(
+    isActive: () => boolean,
+    action: () => Promise<SaveOutcome>,
+    /** A check after the fields' and before the flag is set (a required position); false stops. */
+    ready?: () => boolean,
+  ): Promise<void> {
     if (this._saving) return;
     blurFocus();
     if (!this.validate()) return;
+    if (ready && !ready()) return;
     this._setSaving(true);
     let outcome: SaveOutcome;
     try {
