@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dayText, monthName, parseIsoDateTime } from './dates';
+import { dayText, dayTimeText, monthName, parseIsoDateTime } from './dates';
 
 describe('parseIsoDateTime', () => {
   it.each([
@@ -67,5 +67,15 @@ describe('dayText', () => {
     [new Date(987, 8, 9), '09.09.0987'],
   ])('%s reads %j', (date, text) => {
     expect(dayText(date)).toBe(text);
+  });
+});
+
+describe('dayTimeText', () => {
+  it.each([
+    [new Date(2030, 0, 5, 10, 4), '05.01.2030 10:04'],
+    [new Date(2026, 11, 31, 0, 0), '31.12.2026 00:00'],
+    [new Date(2026, 5, 1, 23, 59), '01.06.2026 23:59'],
+  ])('%s reads %j', (date, text) => {
+    expect(dayTimeText(date)).toBe(text);
   });
 });

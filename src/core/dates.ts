@@ -107,3 +107,8 @@ export function utcMidnightIso({ year, month, day }: CalendarDay): string {
 export function calendarDayText({ year, month, day }: CalendarDay): string {
   return `${twoDigits(day)}.${twoDigits(month)}.${String(year).padStart(4, '0')}`;
 }
+
+/** The local day and time of day as "dd.MM.yyyy HH:mm" (a 24-hour clock). */
+export function dayTimeText(date: Date): string {
+  return `${dayText(date)} ${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
+}
