@@ -78,6 +78,12 @@ export const StudentsPage = lazyComponent(() =>
   import('./students/StudentsPage').then((m) => m.StudentsPage),
 );
 export const ParentsPage = lazyComponent(() => import('./parents/ParentsPage').then((m) => m.ParentsPage));
+export const ParentCreatePage = lazyComponent(() =>
+  import('./parents/ParentCreatePage').then((m) => m.ParentCreatePage),
+);
+export const ParentDetailPage = lazyComponent(() =>
+  import('./parents/ParentDetailPage').then((m) => m.ParentDetailPage),
+);
 export const AdminParentFeedbackPage = lazyComponent(() =>
   import('./admin_feedback/AdminParentFeedbackPage').then((m) => m.AdminParentFeedbackPage),
 );
