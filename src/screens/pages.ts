@@ -88,6 +88,12 @@ export const AdminParentFeedbackPage = lazyComponent(() =>
   import('./admin_feedback/AdminParentFeedbackPage').then((m) => m.AdminParentFeedbackPage),
 );
 export const DriversPage = lazyComponent(() => import('./drivers/DriversPage').then((m) => m.DriversPage));
+export const DriverCreatePage = lazyComponent(() =>
+  import('./drivers/DriverCreatePage').then((m) => m.DriverCreatePage),
+);
+export const DriverDetailPage = lazyComponent(() =>
+  import('./drivers/DriverDetailPage').then((m) => m.DriverDetailPage),
+);
 export const GuidesPage = lazyComponent(() => import('./guides/GuidesPage').then((m) => m.GuidesPage));
 export const AttendancePage = lazyComponent(() =>
   import('./trips/AttendancePage').then((m) => m.AttendancePage),
