@@ -95,6 +95,12 @@ export const DriverDetailPage = lazyComponent(() =>
   import('./drivers/DriverDetailPage').then((m) => m.DriverDetailPage),
 );
 export const GuidesPage = lazyComponent(() => import('./guides/GuidesPage').then((m) => m.GuidesPage));
+export const GuideCreatePage = lazyComponent(() =>
+  import('./guides/GuideCreatePage').then((m) => m.GuideCreatePage),
+);
+export const GuideDetailPage = lazyComponent(() =>
+  import('./guides/GuideDetailPage').then((m) => m.GuideDetailPage),
+);
 export const AttendancePage = lazyComponent(() =>
   import('./trips/AttendancePage').then((m) => m.AttendancePage),
 );
