@@ -4,6 +4,7 @@ import { STAFF_ROLES } from '../auth/roles';
 import { clock } from '../clock';
 import { activeTripOfRoute, studentsOfTrip } from '../domain/roster';
 import { tripVisibleTo } from '../domain/tripAccess';
+import { dropRemainingRiders } from '../domain/returnCompletion';
 import { endTrip } from '../domain/tripEnd';
 import { fieldValues } from '../http/fieldValues';
 import { conflict, notFound } from '../http/httpError';
@@ -119,6 +120,7 @@ export function registerTrips(router: Router): void {
         latitude: v.number('latitude'),
         longitude: v.number('longitude'),
       };
+      dropRemainingRiders(ctx.app, who.company, trip, who.user.id);
       return finishTrip(ctx, who, trip, 'COMPLETED', facts, 'Sefer tamamlandı');
     }),
   );
