@@ -30,6 +30,9 @@ export function dropRemainingRiders(app: AppState, company: CompanyData, trip: T
         updatedAt: now,
       });
     Object.assign(mark, { status: 'DROPPED_HOME', markedByUserId: userId, updatedAt: now });
-    notifyParentsOfStudent(app, company, student.id, 'DROPPED_HOME', { tripId: trip.id, status: 'DROPPED_HOME' });
+    notifyParentsOfStudent(app, company, student.id, 'DROPPED_HOME', {
+      tripId: trip.id,
+      status: 'DROPPED_HOME',
+    });
   }
 }

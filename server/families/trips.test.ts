@@ -107,7 +107,9 @@ describe('completing a return trip', () => {
     });
     expect(done.status).toBe(200);
     const after = (await api.call('GET', '/attendance/route/rte-1/students', { token: driver })).json;
-    const statuses = new Map(after.map((r: { studentId: string; status: string }) => [r.studentId, r.status]));
+    const statuses = new Map(
+      after.map((r: { studentId: string; status: string }) => [r.studentId, r.status]),
+    );
     // Deniz (stu-1), the demo parent's child, was on board.
     expect(statuses.get(first.studentId)).toBe('DROPPED_HOME');
     expect(statuses.get(second.studentId)).toBe('ABSENT');

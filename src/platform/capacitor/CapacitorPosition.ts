@@ -56,6 +56,7 @@ function fixOfPosition(position: Position): PositionFix {
     speed: coords.speed ?? 0,
     heading: coords.heading ?? 0,
     timestamp: position.timestamp,
+    ...(coords.speed === null || coords.speed === undefined ? { speedUnknown: true } : {}),
   };
 }
 
@@ -68,6 +69,7 @@ function fixOfLocation(location: Location): PositionFix {
     speed: location.speed ?? 0,
     heading: location.bearing ?? 0,
     timestamp: location.time ?? Date.now(),
+    ...(location.speed === null || location.speed === undefined ? { speedUnknown: true } : {}),
   };
 }
 

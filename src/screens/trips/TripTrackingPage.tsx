@@ -124,7 +124,7 @@ function useTrackingView(state: _TripTrackingPageState): TrackingView {
 function ConnectedBody({ state, tab }: { state: _TripTrackingPageState; tab: number }) {
   const view = useTrackingView(state);
   const onMapReady = useCallback((camera: MapCamera) => state._onMapReady(camera), [state]);
-  const onTileTap = useCallback((row: JsonMap) => state._showActions(row), [state]);
+  const onTileTap = useCallback((row: JsonMap) => void state._showActions(row), [state]);
   const onRefresh = useCallback(() => state._load(), [state]);
   const onSchool = useCallback(() => void state._completeSchoolDelivery(), [state]);
   return (
