@@ -7,6 +7,8 @@ export const MAX_PLAUSIBLE_KMH = 120;
 export const MAX_SAFE_KMH = 3;
 export const MAX_SAFE_MOVEMENT_M = 10;
 const MAX_LOCATION_ACCURACY_M = 35;
+/** Unit conversions and the haversine leave a trace of rounding: 3 km/h read back from m/s is 3.0000000000000004. */
+const ROUNDING = 1e-9;
 
 /** Whether the bus stands still enough for a drop-off, and what was measured. */
 export interface _VehicleMotionCheck {
@@ -53,7 +55,9 @@ export function vehicleMotionCheck(
   const measured = speedKmh !== undefined && movementMeters !== undefined;
   return {
     safe:
-      measured && (speedKmh as number) <= MAX_SAFE_KMH && (movementMeters as number) <= MAX_SAFE_MOVEMENT_M,
+      measured &&
+      (speedKmh as number) <= MAX_SAFE_KMH + ROUNDING &&
+      (movementMeters as number) <= MAX_SAFE_MOVEMENT_M + ROUNDING,
     measured,
     speedKmh,
     movementMeters,
