@@ -2,11 +2,12 @@ import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
 import { DEMO_PASSWORD } from '../server/seed/seedParts';
 import { logged, resetStandIn } from './harness/control';
 import { expect, test } from './harness/fixtures';
-import { openApp, signIn } from './harness/signIn';
+import { openApp, signIn, submitLogin, tapPortalCard } from './harness/signIn';
 
 const SCREENS_DIR = '/tmp/yolmira-screens';
 const DRIVER_PHONE = '0532 111 22 33';
 const PARENT_PHONE = '0541 234 56 78';
+const GUIDE_PHONE = '0533 444 55 66';
 
 interface Stop {
   id: string;
@@ -248,4 +249,82 @@ test('a return trip: the drop-off question, the gate while moving, saved when pa
   expect(posts.at(-1)?.body).toBe(
     `{"studentId":"${target.studentId}","routeId":"rte-1","status":"DROPPED_HOME"}`,
   );
+});
+
+test('a guide closes the special-plan trip with one confirmation', async ({ page, request, harness }) => {
+  const { appUrl, serverUrl } = harness;
+  await resetStandIn(request, serverUrl);
+  const started = await request.post(`${serverUrl}/__control/trips/start`, {
+    data: { routeId: 'rte-3', type: 'MORNING' },
+  });
+  const trip = (await started.json()) as { id: string };
+  await openApp(page, appUrl);
+  await tapPortalCard(page, 'driver');
+  await submitLogin(page, 'driver', GUIDE_PHONE, DEMO_PASSWORD);
+  await page.getByRole('button', { name: /AKTİF SEFER.*Bostancı - Moda Hattı/ }).click();
+  await page.getByRole('button', { name: 'Servisi kapat' }).click();
+  await expect(page.getByRole('heading', { name: 'Velsa servisini kapat' })).toBeVisible();
+  await expect(page.getByText(/sabah servisi kapatılacak/)).toBeVisible();
+  await page.getByRole('button', { name: 'SERVİSİ KAPAT' }).click();
+  await expect(page.getByRole('heading', { name: 'DriverDashboardPage' })).toBeVisible();
+  const completions = await logged(request, serverUrl, 'PATCH', `/trips/${trip.id}/complete`);
+  expect(completions.map((r) => r.body)).toEqual(['{"notes":"Hostes tarafından Velsa servisi tamamlandı."}']);
+  expect(await logged(request, serverUrl, 'POST', '/live-locations')).toEqual([]);
+});
+
+test('a completion fault, then a retry that ends the trip', async ({ page, context, request, harness }) => {
+  const { appUrl, serverUrl } = harness;
+  await resetStandIn(request, serverUrl);
+  const trip = await startTrip(request, serverUrl, 'MORNING');
+  const driver = await tokenOf(request, serverUrl, '/auth/login', DRIVER_PHONE);
+  for (const row of await rowsOf(request, serverUrl, driver)) {
+    await request.post(`${serverUrl}/attendance`, {
+      headers: { authorization: `Bearer ${driver}` },
+      data: { studentId: row.studentId, routeId: 'rte-1', status: 'BOARDED' },
+    });
+  }
+  await request.post(`${serverUrl}/__control/faults`, {
+    data: {
+      method: 'PATCH',
+      path: '/trips/:id/complete',
+      status: 503,
+      body: 'Sunucu meşgul.',
+      contentType: 'text/plain; charset=utf-8',
+      times: 1,
+    },
+  });
+  await openTracking(page, context, appUrl);
+  await page.getByRole('button', { name: 'OKULA GÜVENLE ULAŞTIK' }).click();
+  await page.getByRole('button', { name: /ÖĞRENCİYİ TESLİM ETTİM$/ }).click();
+  await expect(page.getByText('Sunucu meşgul.')).toBeVisible();
+  // Everyone is at school on the backend now; the delivery is still offered.
+  await page.getByRole('button', { name: 'OKULA GÜVENLE ULAŞTIK' }).click();
+  await page.getByRole('button', { name: /ÖĞRENCİYİ TESLİM ETTİM$/ }).click();
+  await expect(page.getByRole('heading', { name: 'Sefer Tamamlandı' })).toBeVisible();
+  await page.getByRole('button', { name: 'RAPORU GÖNDER VE KAPAT' }).click();
+  await expect(page.getByRole('heading', { name: 'DriverDashboardPage' })).toBeVisible();
+  expect(await logged(request, serverUrl, 'PATCH', `/trips/${trip.id}/complete`)).toHaveLength(2);
+});
+
+test('a throwing speech engine still opens the stop prompt', async ({ page, context, request, harness }) => {
+  const { appUrl, serverUrl } = harness;
+  await resetStandIn(request, serverUrl);
+  const trip = await startTrip(request, serverUrl, 'MORNING');
+  await page.addInitScript(() => {
+    window.speechSynthesis.speak = () => {
+      throw new Error('speech engine broken');
+    };
+  });
+  await emulate(
+    context,
+    page,
+    { latitude: trip.route.stops[0].latitude - 0.003, longitude: trip.route.stops[0].longitude },
+    8,
+  );
+  await openTracking(page, context, appUrl);
+  await emulate(context, page, trip.route.stops[0], 0);
+  await expect(page.getByText(new RegExp(`^${trip.route.stops[0].name} • \\d+ m$`))).toBeVisible({
+    timeout: 15_000,
+  });
+  await expect(page.getByRole('button', { name: 'BİNDİ' })).toBeVisible();
 });
