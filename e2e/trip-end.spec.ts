@@ -61,6 +61,18 @@ async function emulate(
   await cdp.detach();
 }
 
+/** Keeps the bus at a point: the override re-sent every 3 s (one fix per override); answers the stop. */
+function holdPosition(
+  context: BrowserContext,
+  page: Page,
+  point: { latitude: number; longitude: number },
+  speed: number,
+) {
+  void emulate(context, page, point, speed).catch(() => {});
+  const timer = setInterval(() => void emulate(context, page, point, speed).catch(() => {}), 3_000);
+  return () => clearInterval(timer);
+}
+
 /** Records what is spoken, so the journey can read the alerts. */
 async function recordSpeech(page: Page) {
   await page.addInitScript(() => {
@@ -136,7 +148,7 @@ test('a morning trip from the first stop through the school delivery back to the
   for (const [index, stop] of trip.route.stops.entries()) {
     const waiting = rows.filter((r) => r.stopId === stop.id);
     if (waiting.length === 0) continue;
-    await emulate(context, page, stop, 0);
+    const release = holdPosition(context, page, stop, 0);
     for (const row of waiting) {
       await expect(sheetHeading(stop)).toBeVisible({ timeout: 15_000 });
       await expect(page.getByRole('heading', { name: row.studentName })).toBeVisible();
@@ -147,14 +159,16 @@ test('a morning trip from the first stop through the school delivery back to the
       await page.getByRole('button', { name: 'BİNDİ' }).click();
       await expect(page.getByRole('heading', { name: row.studentName })).toBeHidden();
     }
+    release();
   }
   expect(await spokenTexts(page)).toContain(
     'Durağa geldiniz. Bekleyen öğrencilerin işlemini yapmayı unutmayın.',
   );
 
   // At school the delivery is asked once.
-  await emulate(context, page, trip.route.school, 0);
+  const atSchool = holdPosition(context, page, trip.route.school, 0);
   await expect(page.getByRole('heading', { name: 'Okula Güvenle Ulaştık' })).toBeVisible({ timeout: 15_000 });
+  atSchool();
   await expect(page.getByText(`${rows.length} öğrenci okula teslim edilecek.`)).toBeVisible();
   await page.screenshot({ path: `${SCREENS_DIR}/trip-end-delivery.png` });
   await page.getByRole('button', { name: `${rows.length} ÖĞRENCİYİ TESLİM ETTİM` }).click();
@@ -322,9 +336,17 @@ test('a throwing speech engine still opens the stop prompt', async ({ page, cont
     8,
   );
   await openTracking(page, context, appUrl);
-  await emulate(context, page, trip.route.stops[0], 0);
-  await expect(page.getByText(new RegExp(`^${trip.route.stops[0].name} • \\d+ m$`))).toBeVisible({
-    timeout: 15_000,
-  });
+  // Parked at the first stop, the fix re-sent until the phone's watch has it.
+  const parked = setInterval(
+    () => void emulate(context, page, trip.route.stops[0], 0).catch(() => {}),
+    3_000,
+  );
+  try {
+    await expect(page.getByText(new RegExp(`^${trip.route.stops[0].name} • \\d+ m$`))).toBeVisible({
+      timeout: 20_000,
+    });
+  } finally {
+    clearInterval(parked);
+  }
   await expect(page.getByRole('button', { name: 'BİNDİ' })).toBeVisible();
 });
