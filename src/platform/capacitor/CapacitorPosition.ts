@@ -46,7 +46,7 @@ function permissionOf(state: PermissionState | 'prompt-with-rationale'): Locatio
   return 'denied';
 }
 
-function fixOfPosition(position: Position): PositionFix {
+export function fixOfPosition(position: Position): PositionFix {
   const { coords } = position;
   return {
     latitude: coords.latitude,
@@ -60,7 +60,7 @@ function fixOfPosition(position: Position): PositionFix {
   };
 }
 
-function fixOfLocation(location: Location): PositionFix {
+export function fixOfLocation(location: Location): PositionFix {
   return {
     latitude: location.latitude,
     longitude: location.longitude,
