@@ -47,13 +47,13 @@ let vite: ViteDevServer;
 let relay: Awaited<ReturnType<typeof startRelay>>;
 let pageUrl: string;
 
-test.beforeAll(async () => {
+test.beforeAll(async ({ workerHarness }) => {
   const relayPort = await freePort(HOST);
   relay = await startRelay(relayPort);
   // Vite gives variables already in the environment precedence over .env files.
   process.env.VITE_PUSH_RELAY_URL = `http://${HOST}:${relayPort}`;
   // The live location check posts to the journeys' stand-in.
-  process.env.VITE_BACKEND_URL = process.env.E2E_SERVER_URL;
+  process.env.VITE_BACKEND_URL = workerHarness.serverUrl;
   const port = await freePort(HOST);
   vite = await createServer({
     configFile: false,

@@ -14,10 +14,25 @@ export function paidAmountOf(company: CompanyData, feeId: string): number {
   return total / 100;
 }
 
+// Turkey keeps UTC+3 all year.
+const TURKEY_OFFSET_MS = 3 * 60 * 60 * 1000;
+
+const calendarDay = (date: Date) => date.toISOString().slice(0, 10);
+
+/**
+ * A fee is late only from the day after its due day: its due date's UTC calendar day lies before
+ * today's date in Turkey.
+ */
+export function isPastDue(dueDate: string, now: Date): boolean {
+  const due = new Date(dueDate);
+  if (Number.isNaN(due.getTime())) return false;
+  return calendarDay(due) < calendarDay(new Date(now.getTime() + TURKEY_OFFSET_MS));
+}
+
 export function feeStatus(fee: Fee, paid: number, now = clock.now()): FeeStatus {
   if (fee.isCancelled) return 'CANCELLED';
   if (cents(paid) >= cents(fee.amount)) return 'PAID';
-  if (new Date(fee.dueDate).getTime() < now.getTime()) return 'OVERDUE';
+  if (isPastDue(fee.dueDate, now)) return 'OVERDUE';
   if (paid > 0) return 'PARTIAL';
   return 'PENDING';
 }

@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import {
   DEFAULT_PARENT_HOME_FIXED_CONTENT,
+  DEFAULT_SCHOOL_TARIFFS,
   parseFixedContent,
   parseIdList,
   parseLatLng,
+  parseSchoolTariffs,
   readConfig,
 } from './config';
 
@@ -59,5 +61,27 @@ describe('setting parsers', () => {
     );
     expect(parseFixedContent('{oops')).toEqual(DEFAULT_PARENT_HOME_FIXED_CONTENT);
     expect(parseFixedContent('[1]')).toEqual(DEFAULT_PARENT_HOME_FIXED_CONTENT);
+  });
+});
+
+describe('parseSchoolTariffs', () => {
+  it.each([
+    [undefined, DEFAULT_SCHOOL_TARIFFS],
+    ['', DEFAULT_SCHOOL_TARIFFS],
+    ['not json', DEFAULT_SCHOOL_TARIFFS],
+    ['{"keyword":"KOLEJ"}', DEFAULT_SCHOOL_TARIFFS],
+    ['[]', []],
+    [
+      '[{"keyword":" LISE ","amount":3000},{"keyword":"","amount":1},{"keyword":"X","amount":"5"},{"keyword":"Y","amount":-1},null]',
+      [{ keyword: 'LISE', amount: 3000 }],
+    ],
+  ])('%j → %j', (value, expected) => {
+    expect(parseSchoolTariffs(value)).toEqual(expected);
+  });
+
+  it('the build reads VITE_SCHOOL_TARIFFS', () => {
+    expect(readConfig({ VITE_SCHOOL_TARIFFS: '[{"keyword":"KOLEJ","amount":4000}]' }).schoolTariffs).toEqual([
+      { keyword: 'KOLEJ', amount: 4000 },
+    ]);
   });
 });

@@ -18,6 +18,14 @@ export interface ParentHomeFixedContent {
   readonly waitingCardTitle: string;
 }
 
+/** A monthly fee proposed for the schools whose folded name contains the keyword. */
+export interface SchoolTariff {
+  /** Upper case, Turkish letters replaced by plain ones ("KOLEJ", "ILKOKUL"). */
+  readonly keyword: string;
+  /** Turkish lira per student and month. */
+  readonly amount: number;
+}
+
 export interface AppConfig {
   /** Backend origin; endpoint paths are appended to it. */
   readonly backendBaseUrl: string;
@@ -34,6 +42,8 @@ export interface AppConfig {
   readonly supportPhoneLink: string;
   readonly supportEmail: string;
   readonly parentHomeFixedContent: ParentHomeFixedContent;
+  /** The bulk fee dialog's proposals, first match wins. */
+  readonly schoolTariffs: readonly SchoolTariff[];
 }
 
 export type BuildEnv = Readonly<Record<string, string | undefined>>;
@@ -96,6 +106,34 @@ export function parseFixedContent(value: string | undefined): ParentHomeFixedCon
   return merged as unknown as ParentHomeFixedContent;
 }
 
+export const DEFAULT_SCHOOL_TARIFFS: readonly SchoolTariff[] = [
+  { keyword: 'KOLEJ', amount: 3500 },
+  { keyword: 'LISE', amount: 3000 },
+  { keyword: 'ORTAOKUL', amount: 2750 },
+  { keyword: 'ILKOKUL', amount: 2500 },
+];
+
+/**
+ * A JSON list of {"keyword", "amount"} pairs; an entry without a text keyword or a positive finite
+ * amount is dropped, and a list that does not parse gives the defaults.
+ */
+export function parseSchoolTariffs(value: string | undefined): readonly SchoolTariff[] {
+  if (!value?.trim()) return DEFAULT_SCHOOL_TARIFFS;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(value);
+  } catch {
+    return DEFAULT_SCHOOL_TARIFFS;
+  }
+  if (!Array.isArray(parsed)) return DEFAULT_SCHOOL_TARIFFS;
+  return parsed.flatMap((entry): SchoolTariff[] => {
+    const { keyword, amount } = (entry ?? {}) as { keyword?: unknown; amount?: unknown };
+    if (typeof keyword !== 'string' || keyword.trim() === '') return [];
+    if (typeof amount !== 'number' || !Number.isFinite(amount) || amount <= 0) return [];
+    return [{ keyword: keyword.trim(), amount }];
+  });
+}
+
 export function readConfig(env: BuildEnv): AppConfig {
   const backend = withoutTrailingSlash(text(env, 'VITE_BACKEND_URL', LOCAL_BACKEND));
   return {
@@ -113,6 +151,7 @@ export function readConfig(env: BuildEnv): AppConfig {
     supportPhoneLink: text(env, 'VITE_SUPPORT_PHONE_LINK', '+908500000000'),
     supportEmail: text(env, 'VITE_SUPPORT_EMAIL', 'destek@yolmira.example'),
     parentHomeFixedContent: parseFixedContent(env.VITE_PARENT_HOME_FIXED_CONTENT),
+    schoolTariffs: parseSchoolTariffs(env.VITE_SCHOOL_TARIFFS),
   };
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseIsoDateTime } from './dates';
+import { dayText, monthName, parseIsoDateTime } from './dates';
 
 describe('parseIsoDateTime', () => {
   it.each([
@@ -38,5 +38,34 @@ describe('parseIsoDateTime', () => {
 
   it.each([null, undefined, 1742200000000, {}])('gives null for the non-text %j', (value) => {
     expect(parseIsoDateTime(value)).toBeNull();
+  });
+});
+
+describe('monthName', () => {
+  it.each([
+    [1, 'Ocak'],
+    [2, 'Şubat'],
+    [5, 'Mayıs'],
+    [8, 'Ağustos'],
+    [9, 'Eylül'],
+    [11, 'Kasım'],
+    [12, 'Aralık'],
+    [0, ''],
+    [13, ''],
+    [-1, ''],
+    [2.5, ''],
+    [Number.NaN, ''],
+  ])('month %d is %j', (month, name) => {
+    expect(monthName(month)).toBe(name);
+  });
+});
+
+describe('dayText', () => {
+  it.each([
+    [new Date(2026, 0, 5, 23, 59), '05.01.2026'],
+    [new Date(2026, 11, 31), '31.12.2026'],
+    [new Date(987, 8, 9), '09.09.0987'],
+  ])('%s reads %j', (date, text) => {
+    expect(dayText(date)).toBe(text);
   });
 });

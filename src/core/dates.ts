@@ -45,3 +45,65 @@ export function parseIsoDateTime(value: unknown): Date | null {
   utc.setUTCFullYear(year, month - 1, day);
   return new Date(utc.getTime() - offsetMinutes(zone) * 60_000);
 }
+
+/** The Turkish month names, January first. */
+export const MONTH_NAMES: readonly string[] = [
+  'Ocak',
+  'Şubat',
+  'Mart',
+  'Nisan',
+  'Mayıs',
+  'Haziran',
+  'Temmuz',
+  'Ağustos',
+  'Eylül',
+  'Ekim',
+  'Kasım',
+  'Aralık',
+];
+
+/** The name of month 1 to 12; any other value gives an empty text. */
+export function monthName(month: number): string {
+  return Number.isInteger(month) && month >= 1 && month <= 12 ? MONTH_NAMES[month - 1]! : '';
+}
+
+const twoDigits = (n: number) => String(n).padStart(2, '0');
+
+/** The local calendar day as "dd.MM.yyyy". */
+export function dayText(date: Date): string {
+  return `${twoDigits(date.getDate())}.${twoDigits(date.getMonth() + 1)}.${String(date.getFullYear()).padStart(4, '0')}`;
+}
+
+export interface CalendarDay {
+  readonly year: number;
+  readonly month: number;
+  readonly day: number;
+}
+
+// A zone can only follow a time of day; a bare date's "-17" is its day, not an offset.
+const WITH_ZONE = /[T ]\d{2}.*(?:[Zz]|[+-]\d{2}(?::?\d{2})?)$/;
+
+/**
+ * The calendar day of a backend due date: a text with "Z" or an offset gives the day in UTC, one
+ * without a zone the day it is written with. Null when the value is not an ISO date.
+ */
+export function dueDay(value: unknown): CalendarDay | null {
+  const instant = parseIsoDateTime(value);
+  if (!instant || typeof value !== 'string') return null;
+  if (WITH_ZONE.test(value.trim())) {
+    return { year: instant.getUTCFullYear(), month: instant.getUTCMonth() + 1, day: instant.getUTCDate() };
+  }
+  return { year: instant.getFullYear(), month: instant.getMonth() + 1, day: instant.getDate() };
+}
+
+/** Midnight UTC of the calendar day, as "2025-03-17T00:00:00.000Z". */
+export function utcMidnightIso({ year, month, day }: CalendarDay): string {
+  const date = new Date(Date.UTC(year, month - 1, day));
+  date.setUTCFullYear(year, month - 1, day);
+  return date.toISOString();
+}
+
+/** The calendar day as "dd.MM.yyyy". */
+export function calendarDayText({ year, month, day }: CalendarDay): string {
+  return `${twoDigits(day)}.${twoDigits(month)}.${String(year).padStart(4, '0')}`;
+}

@@ -59,3 +59,15 @@ export function unwrapJsonMessage(text: string): string {
 export function userErrorText(error: unknown): string {
   return unwrapJsonMessage(stripExceptionPrefix(displayText(error)));
 }
+
+/**
+ * The text an action's failure shows where the backend's refusal is unwrapped: without the first
+ * "Exception: ", trimmed; the JSON "message" when there is one (a list one item a line); else the
+ * text, or `emptyText` when nothing is left.
+ */
+export function errorMessageOf(error: unknown, emptyText = 'İşlem tamamlanamadı.'): string {
+  const text = stripExceptionPrefix(displayText(error)).trim();
+  const message = jsonMessage(text);
+  if (message !== undefined) return message;
+  return text === '' ? emptyText : text;
+}

@@ -32,6 +32,54 @@ export const PrivacyPage = lazyComponent(() => import('./info/PrivacyPage').then
 export const ContactSupportPage = lazyComponent(() =>
   import('./info/ContactSupportPage').then((m) => m.ContactSupportPage),
 );
+export const RoutesPage = lazyComponent(() => import('./routes/RoutesPage').then((m) => m.RoutesPage));
+export const RouteDetailPage = lazyComponent(() =>
+  import('./routes/RouteDetailPage').then((m) => m.RouteDetailPage),
+);
+export const RouteCreatePage = lazyComponent(() =>
+  import('./routes/RouteCreatePage').then((m) => m.RouteCreatePage),
+);
+export const RouteEditPage = lazyComponent(() =>
+  import('./routes/RouteEditPage').then((m) => m.RouteEditPage),
+);
+export const RouteStopsPage = lazyComponent(() =>
+  import('./routes/RouteStopsPage').then((m) => m.RouteStopsPage),
+);
+export const TripPage = lazyComponent(() => import('./trips/TripPage').then((m) => m.TripPage));
+
+export const VehiclesPage = lazyComponent(() =>
+  import('./vehicles/VehiclesPage').then((m) => m.VehiclesPage),
+);
+export const SchoolsPage = lazyComponent(() => import('./schools/SchoolsPage').then((m) => m.SchoolsPage));
+export const StudentsPage = lazyComponent(() =>
+  import('./students/StudentsPage').then((m) => m.StudentsPage),
+);
+export const ParentsPage = lazyComponent(() => import('./parents/ParentsPage').then((m) => m.ParentsPage));
+export const AdminParentFeedbackPage = lazyComponent(() =>
+  import('./admin_feedback/AdminParentFeedbackPage').then((m) => m.AdminParentFeedbackPage),
+);
+export const DriversPage = lazyComponent(() => import('./drivers/DriversPage').then((m) => m.DriversPage));
+export const GuidesPage = lazyComponent(() => import('./guides/GuidesPage').then((m) => m.GuidesPage));
+export const AttendancePage = lazyComponent(() =>
+  import('./trips/AttendancePage').then((m) => m.AttendancePage),
+);
+export const LiveLocationPage = lazyComponent(() =>
+  import('./trips/LiveLocationPage').then((m) => m.LiveLocationPage),
+);
+export const AuditLogsPage = lazyComponent(() =>
+  import('./audit_logs/AuditLogsPage').then((m) => m.AuditLogsPage),
+);
+export const AnnouncementPage = lazyComponent(() =>
+  import('./announcements/AnnouncementPage').then((m) => m.AnnouncementPage),
+);
+export const ReportsPage = lazyComponent(() => import('./reports/ReportsPage').then((m) => m.ReportsPage));
+export const SettingsPage = lazyComponent(() =>
+  import('./settings/SettingsPage').then((m) => m.SettingsPage),
+);
+export const ProfilePage = lazyComponent(() => import('./profile/ProfilePage').then((m) => m.ProfilePage));
+export const PaymentsPage = lazyComponent(() =>
+  import('./payments/PaymentsPage').then((m) => m.PaymentsPage),
+);
 
 /** The pages one tap away from the portal selection screen. */
 export function preloadEntryPages(): Promise<unknown> {

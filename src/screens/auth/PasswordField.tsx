@@ -7,7 +7,7 @@ import type { SxProps, Theme } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import type { Ref } from 'react';
-import { blurFocus } from './blurFocus';
+import { blurFocus } from '../../ui/blurFocus';
 
 /** What a sign-in screen's state offers the password field. */
 export interface PasswordEntry {

@@ -1,7 +1,12 @@
 import type { Clock } from '../../core/clock';
 import { SecureStorage } from '../../core/storage/SecureStorage';
 import { ApiService } from '../../services/api/ApiService';
+import { appUiPort } from '../../ui/port/appUiPort';
+import type { UiPort } from '../../ui/port/UiPort';
+import type { ScreenPage } from '../../ui/state/ScreenPage';
 import { ScreenState } from '../../ui/state/ScreenState';
+import type { _DashboardItem } from './dashboardItems';
+import { dashboardRoutes } from './dashboardRoutes';
 
 export interface DashboardCounts {
   readonly vehicles: number;
@@ -21,8 +26,32 @@ export class _DashboardPageState extends ScreenState {
   constructor(
     private readonly _api: SummaryCalls = ApiService,
     clock?: Clock,
+    private readonly _page?: ScreenPage,
+    private readonly _ui: UiPort = appUiPort,
   ) {
     super(clock);
+  }
+
+  /** A module opens on top; the dashboard neither waits for it nor reloads afterwards. */
+  openModule(item: _DashboardItem): void {
+    void this._page?.navigator.push(item.page());
+  }
+
+  /** The bottom bar by item: home, map, notifications, profile. */
+  _onBottomItemTapped(index: number): void {
+    if (index === 1) void this._page?.navigator.push(dashboardRoutes.liveLocation());
+    else if (index === 2) void this._openNotifications();
+    else if (index === 3) void this._page?.navigator.push(dashboardRoutes.profile());
+  }
+
+  async _openNotifications(): Promise<void> {
+    const token = await this._storage.getToken();
+    if (!this.isActive) return;
+    if (!token) {
+      this._ui.showSnackBar({ message: 'Oturum bilgisi bulunamadı.', durationMs: 4000 });
+      return;
+    }
+    await this._page?.navigator.push(dashboardRoutes.staffNotifications(token));
   }
 
   get loading(): boolean {

@@ -1,21 +1,9 @@
-const MONTHS = [
-  'Ocak',
-  'Şubat',
-  'Mart',
-  'Nisan',
-  'Mayıs',
-  'Haziran',
-  'Temmuz',
-  'Ağustos',
-  'Eylül',
-  'Ekim',
-  'Kasım',
-  'Aralık',
-];
+import { MONTH_NAMES } from '../../core/dates';
+
 // Sunday first, as Date.getDay() counts.
 const WEEKDAYS = ['Pazar', 'Pazartesi', 'Salı', 'Çarşamba', 'Perşembe', 'Cuma', 'Cumartesi'];
 
 /** The local date as the dashboard greets with it: "17 Aralık Perşembe". */
 export function _todayText(now: Date): string {
-  return `${now.getDate()} ${MONTHS[now.getMonth()]} ${WEEKDAYS[now.getDay()]}`;
+  return `${now.getDate()} ${MONTH_NAMES[now.getMonth()]} ${WEEKDAYS[now.getDay()]}`;
 }

@@ -14,7 +14,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useRef } from 'react';
 import type { ParentAuthProvider } from '../../providers/ParentAuthProvider';
-import { blurFocus } from '../auth/blurFocus';
+import { blurFocus } from '../../ui/blurFocus';
 import { loginFieldSx } from '../auth/loginFieldSx';
 import { PasswordField } from '../auth/PasswordField';
 import { PARENT_BLUE } from './ParentLoginHero';

@@ -4,11 +4,11 @@ import { BiometricLoginService } from '../../services/biometric/BiometricLoginSe
 import { RoundBackButton } from '../../ui/chrome/RoundBackButton';
 import { BackdropCircle } from '../../ui/decor/BackdropCircle';
 import { useScreenState } from '../../ui/state/useScreenState';
+import { useWindowWidth } from '../../ui/useWindowWidth';
 import { ParentLoginForm } from './ParentLoginForm';
 import { CompactParentHero, ParentHeroPane } from './ParentLoginHero';
 import { _ParentLoginPageState } from './ParentLoginPageState';
 import { PARENT_LOGIN_MAX_WIDTH, parentLoginArrangement } from './parentLoginArrangement';
-import { useWindowWidth } from './useWindowWidth';
 
 const cardSx = {
   bgcolor: '#FFFFFF',

@@ -862,6 +862,7 @@ describe('ApiService tolerant answers', () => {
     [200, '[{"id":"f1"}]', [{ id: 'f1' }]],
     [206, '[{"id":"f1"}]', [{ id: 'f1' }]],
     [200, '{"data":[{"id":"f2"}]}', [{ id: 'f2' }]],
+    [200, '[{"id":"f1"},7,null,"metin"]', [{ id: 'f1' }, 7, null, 'metin']],
     [200, '{"data":{"items":[]}}', []],
     [200, '{"items":[{"id":"f3"}]}', []],
     [200, 'null', []],

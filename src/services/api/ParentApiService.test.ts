@@ -471,6 +471,8 @@ describe('ParentApiService accepted answers', () => {
   it.each([
     ['[{"id":"f1"}]', [{ id: 'f1' }]],
     ['{"data":[{"id":"f2"}]}', [{ id: 'f2' }]],
+    ['[{"id":"f1"},[],null,3]', [{ id: 'f1' }, [], null, 3]],
+    ['{"data":["metin",{"id":"f2"}]}', ['metin', { id: 'f2' }]],
     ['{"data":{"items":[]}}', []],
     ['{}', []],
     ['null', []],

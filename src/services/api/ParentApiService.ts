@@ -176,7 +176,7 @@ export class ParentApiService {
   }
 
   /** A list, or an object whose "data" is a list; any other JSON gives an empty list. */
-  async getMyFeedback(token: string): Promise<JsonMap[]> {
+  async getMyFeedback(token: string): Promise<unknown[]> {
     const text = await this._decodeOnFailure(
       { method: 'GET', path: '/parent-feedback/mine', headers: bearerHeaders(token) },
       'Başvurularınız alınamadı.',

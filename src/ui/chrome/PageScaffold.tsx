@@ -7,16 +7,23 @@ export interface PageScaffoldProps {
   /** Any CSS background; a light grey unless given. */
   background?: string;
   children: ReactNode;
+  /** Stays at the bottom of the screen under the body, e.g. a `BottomNavigation`. */
+  bottomBar?: ReactNode;
 }
 
 /** A full-height page: its bar on top, its body filling the rest over a light background. */
-export function PageScaffold({ appBar, background = '#F5F7FB', children }: PageScaffoldProps) {
+export function PageScaffold({ appBar, background = '#F5F7FB', children, bottomBar }: PageScaffoldProps) {
   return (
     <Box
       sx={{ position: 'relative', display: 'flex', flexDirection: 'column', minHeight: '100dvh', background }}
     >
       {appBar}
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>{children}</Box>
+      {bottomBar && (
+        <Box sx={{ position: 'sticky', bottom: 0, zIndex: 2, paddingBottom: 'env(safe-area-inset-bottom)' }}>
+          {bottomBar}
+        </Box>
+      )}
     </Box>
   );
 }

@@ -19,3 +19,20 @@ describe('ErrorView', () => {
     expect(screen.queryByRole('button')).not.toBeInTheDocument();
   });
 });
+
+describe('ErrorView forms', () => {
+  it('a heading above the text', () => {
+    render(<ErrorView heading="Güzergâhlar yüklenemedi" message="Exception: x" onRetry={() => {}} />);
+    expect(screen.getByRole('heading', { name: 'Güzergâhlar yüklenemedi' })).toBeInTheDocument();
+    expect(screen.getByRole('alert')).toHaveTextContent('Exception: x');
+  });
+
+  it('red text alone, and a lone button labelled with the failure', () => {
+    const { container, rerender } = render(<ErrorView message="Bozuk" variant="red" />);
+    expect(container.querySelector('svg')).toBeNull();
+    expect(screen.getByText('Bozuk')).toHaveClass('MuiTypography-root');
+    rerender(<ErrorView variant="text" onRetry={() => {}} retryLabel="Exception: ağ yok" />);
+    expect(screen.getByRole('button', { name: 'Exception: ağ yok' })).toBeInTheDocument();
+    expect(screen.getByRole('alert').querySelectorAll('p')).toHaveLength(0);
+  });
+});

@@ -5,15 +5,25 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 
 export interface ErrorViewProps {
-  /** Shown exactly as given. */
-  message: string;
+  /** Shown exactly as given; none for a view that is only its button. */
+  message?: string;
+  /** A bold line above the text ("Güzergâhlar yüklenemedi"). */
+  heading?: string;
   /** Without it the view shows no retry button. */
   onRetry?: () => void;
   retryLabel?: string;
+  /** `text`: the text alone, without the icon; `red` also writes it in the error colour. */
+  variant?: 'full' | 'text' | 'red';
 }
 
 /** A load failure in place of the screen's content, with a retry button. */
-export function ErrorView({ message, onRetry, retryLabel = 'Tekrar Dene' }: ErrorViewProps) {
+export function ErrorView({
+  message,
+  heading,
+  onRetry,
+  retryLabel = 'Tekrar Dene',
+  variant = 'full',
+}: ErrorViewProps) {
   return (
     <Box
       role="alert"
@@ -26,10 +36,27 @@ export function ErrorView({ message, onRetry, retryLabel = 'Tekrar Dene' }: Erro
         textAlign: 'center',
       }}
     >
-      <ErrorOutlineRounded color="error" sx={{ fontSize: 56 }} />
-      <Typography sx={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{message}</Typography>
+      {variant === 'full' && <ErrorOutlineRounded color="error" sx={{ fontSize: 56 }} />}
+      {heading && (
+        <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18 }}>
+          {heading}
+        </Typography>
+      )}
+      {message !== undefined && message !== '' && (
+        <Typography
+          color={variant === 'red' ? 'error' : undefined}
+          sx={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}
+        >
+          {message}
+        </Typography>
+      )}
       {onRetry && (
-        <Button variant="contained" startIcon={<RefreshRounded />} onClick={onRetry}>
+        <Button
+          variant="contained"
+          startIcon={<RefreshRounded />}
+          onClick={onRetry}
+          sx={{ whiteSpace: 'pre-wrap' }}
+        >
           {retryLabel}
         </Button>
       )}

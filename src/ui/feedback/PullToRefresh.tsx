@@ -1,12 +1,14 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 
 export interface PullToRefreshProps {
   /** Runs once per completed pull; the spinner turns until it settles. Its failure is the caller's to show. */
   onRefresh: () => Promise<unknown>;
   children: ReactNode;
+  /** Receives the scrolling element, for a windowed list that must follow its scroll position. */
+  scrollerRef?: RefObject<HTMLDivElement | null>;
 }
 
 /** How far (in CSS pixels, after resistance) the indicator must travel before a release refreshes. */
@@ -19,8 +21,9 @@ const REFRESHING_OFFSET = 40;
  * A scrolling area that refreshes when pulled down from its top, by touch or with a mouse drag.
  * A pull that starts below the top scrolls as usual.
  */
-export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
-  const scroller = useRef<HTMLDivElement>(null);
+export function PullToRefresh({ onRefresh, children, scrollerRef }: PullToRefreshProps) {
+  const ownScroller = useRef<HTMLDivElement>(null);
+  const scroller = scrollerRef ?? ownScroller;
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const latest = useRef({
@@ -124,7 +127,7 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
       window.removeEventListener('mousemove', onMouseMove);
       window.removeEventListener('mouseup', onMouseUp);
     };
-  }, []);
+  }, [scroller]);
 
   const offset = refreshing ? REFRESHING_OFFSET : pull;
   return (

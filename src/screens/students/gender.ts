@@ -1,0 +1,28 @@
+/**
+ * A student's gender as the screens read it from the backend.
+ */
+import { textOf } from '../../core/records';
+import { toPlainUpperCase } from '../../core/textCase';
+
+/** "ERKEK", "KIZ", or "" when the value is missing or unknown. */
+export type Gender = 'ERKEK' | 'KIZ' | '';
+
+/** Trimmed and upper-cased; "MALE" and "FEMALE" are read as "ERKEK" and "KIZ"; anything else is "". */
+export function genderOf(value: unknown): Gender {
+  const text = toPlainUpperCase((textOf(value) ?? '').trim());
+  if (text === 'ERKEK' || text === 'MALE') return 'ERKEK';
+  if (text === 'KIZ' || text === 'FEMALE') return 'KIZ';
+  return '';
+}
+
+/** Blue for boys, pink for girls, blue-grey otherwise. */
+export function genderColor(gender: Gender): string {
+  if (gender === 'ERKEK') return '#1E88E5';
+  if (gender === 'KIZ') return '#D81B60';
+  return '#607D8B';
+}
+
+export const STUDENT_AVATAR_PICTURES = {
+  ERKEK: 'assets/images/student_boy_avatar.png',
+  KIZ: 'assets/images/student_girl_avatar.png',
+} as const;

@@ -1,0 +1,11 @@
+import { PlaceholderPage } from '../../ui/PlaceholderPage';
+
+export interface TripPageProps {
+  readonly routeId: string;
+  readonly routeName: string;
+}
+
+/** A route's trip screen for administrators; the screen itself comes later. */
+export function TripPage(_props: TripPageProps) {
+  return <PlaceholderPage title="Servis Seferi" />;
+}

@@ -1,0 +1,68 @@
+import Box from '@mui/material/Box';
+import type { SxProps, Theme } from '@mui/material/styles';
+import { type ReactNode, useState } from 'react';
+
+export interface AssetImageProps {
+  /** An application picture, "assets/images/…". */
+  readonly src: string;
+  /** Shown in the picture's place when it cannot be loaded (usually a sized MUI icon). */
+  readonly fallback: ReactNode;
+  readonly width: number;
+  readonly height?: number;
+  /** How the picture fills its box; the module pictures keep their proportions. */
+  readonly fit?: 'contain' | 'cover';
+  /** A circular crop, as for the student avatars. */
+  readonly round?: boolean;
+  readonly sx?: SxProps<Theme>;
+}
+
+/** The URL of an application picture, also when the build is served below a sub-path. */
+export function assetUrl(src: string): string {
+  return `${import.meta.env.BASE_URL}${src.replace(/^\/+/, '')}`;
+}
+
+/**
+ * One of the application's own pictures, or the given icon when it cannot be loaded. Decorative:
+ * the texts beside it say what it shows, so assistive technology skips it.
+ */
+export function AssetImage({
+  src,
+  fallback,
+  width,
+  height = width,
+  fit = 'contain',
+  round,
+  sx,
+}: AssetImageProps) {
+  const [failedSrc, setFailedSrc] = useState<string | null>(null);
+  const box = [
+    {
+      width,
+      height,
+      flexShrink: 0,
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      borderRadius: round ? '50%' : undefined,
+      overflow: round ? 'hidden' : undefined,
+    },
+    ...(Array.isArray(sx) ? sx : [sx]),
+  ];
+  if (failedSrc === src) {
+    return (
+      <Box aria-hidden data-asset-fallback={src} sx={box}>
+        {fallback}
+      </Box>
+    );
+  }
+  return (
+    <Box
+      component="img"
+      alt=""
+      aria-hidden
+      src={assetUrl(src)}
+      onError={() => setFailedSrc(src)}
+      sx={[...box, { objectFit: fit }]}
+    />
+  );
+}
