@@ -92,7 +92,7 @@ test("a driver's morning start: school, vehicle, mode, the start body, the stops
     .poll(async () => (await logged(request, serverUrl, 'POST', '/live-locations')).length)
     .toBeGreaterThan(0);
 
-  await page.goBack();
+  // The quick trip screen closes with the tracking screen.
   await page.goBack();
   await expect(
     page.getByRole('button', { name: /AKTİF SEFER.*Ümraniye - Çamlıca Hattı.*Sabah servisi/ }),
@@ -139,14 +139,14 @@ test("a guide's start asks no mode and sends no position; the finish completes i
 
   await page.getByRole('button', { name: 'Sabah Servisini Başlat' }).click();
   await chooseOption(page, 'Okul', 'Moda İlkokulu');
-  await expect(page.getByRole('heading', { name: 'Atanmış araç' })).toBeVisible();
+  await chooseOption(page, 'Araç', '34 GNS 202 • Ford');
   await page.getByRole('button', { name: 'SERVİSİ BAŞLAT' }).click();
   await expect(page.getByRole('heading', { name: /Servis Takibi|Aktif Sefer Takibi/ })).toBeVisible();
   await expect(page.getByText('Servise Nasıl Başlamak İstersiniz?')).toHaveCount(0);
   expect((await logged(request, serverUrl, 'POST', '/trips/start')).map((r) => r.body)).toEqual([
     '{"routeId":"rte-3","type":"MORNING"}',
   ]);
-  await page.goBack();
+  // The quick trip screen closes with the tracking screen.
   await page.goBack();
 
   await page.getByRole('button', { name: 'Okula Güvenle Ulaştık' }).click();

@@ -32,6 +32,8 @@ export function buildEnvFor(backendUrl: string): Record<string, string> {
     VITE_GEOCODING_URL: `${backendUrl}/nominatim`,
     VITE_TILE_URL: `${backendUrl}/tiles`,
     VITE_PUSH_RELAY_URL: `${backendUrl}/__push`,
+    // The demo's special-plan route (Bostancı - Moda), unless the environment names others.
+    VITE_GUIDE_FINISH_ROUTE_IDS: process.env.VITE_GUIDE_FINISH_ROUTE_IDS ?? 'rte-3',
   };
 }
 
