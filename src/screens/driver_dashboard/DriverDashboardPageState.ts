@@ -169,7 +169,8 @@ export class _DriverDashboardPageState extends ScreenState {
       this._resumePoll();
       this._opening = false;
     }
-    if (result === true && this.isActive) {
+    if (!this.isActive) return;
+    if (result === true) {
       this._activeTrip = null;
       this.notify();
     }
