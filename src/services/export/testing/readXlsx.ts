@@ -9,7 +9,7 @@ export interface XlsxReading {
   readonly rows: readonly (readonly string[])[];
 }
 
-const unescape = (text: string) =>
+const xmlText = (text: string) =>
   text
     .replaceAll('&lt;', '<')
     .replaceAll('&gt;', '>')
@@ -21,17 +21,17 @@ export function readXlsx(bytes: Uint8Array): XlsxReading {
   const files = unzipSync(bytes);
   const part = (name: string) => strFromU8(files[name] ?? new Uint8Array());
   const sheets = [...part('xl/workbook.xml').matchAll(/<sheet [^>]*name="([^"]*)"/g)].map((m) =>
-    unescape(m[1]!),
+    xmlText(m[1]!),
   );
   const shared = [...part('xl/sharedStrings.xml').matchAll(/<si>(?:<t[^>]*>([\s\S]*?)<\/t>)?<\/si>/g)].map(
-    (m) => unescape(m[1] ?? ''),
+    (m) => xmlText(m[1] ?? ''),
   );
   const sheet = part('xl/worksheets/sheet1.xml');
   const cells = new Map<string, { t: string | null; text: string }>();
   for (const m of sheet.matchAll(/<c r="([A-Z]+\d+)"([^>]*)>([\s\S]*?)<\/c>/g)) {
     const t = /t="([^"]*)"/.exec(m[2]!)?.[1] ?? null;
     const raw = /<v>([\s\S]*?)<\/v>/.exec(m[3]!)?.[1] ?? /<t[^>]*>([\s\S]*?)<\/t>/.exec(m[3]!)?.[1] ?? '';
-    cells.set(m[1]!, { t, text: t === 's' ? (shared[Number(raw)] ?? '') : unescape(raw) });
+    cells.set(m[1]!, { t, text: t === 's' ? (shared[Number(raw)] ?? '') : xmlText(raw) });
   }
   const widths = [...sheet.matchAll(/<col [^>]*width="([\d.]+)"/g)].map((m) => Number(m[1]));
   const rowCount = Math.max(0, ...[...cells.keys()].map((ref) => Number(ref.replace(/[A-Z]+/, ''))));
