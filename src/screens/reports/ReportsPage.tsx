@@ -247,7 +247,7 @@ function _HeroValue({ label, value }: { label: string; value: string }) {
   return (
     <Box role="group" aria-label={label} sx={{ p: 1.25, borderRadius: 3, bgcolor: 'rgba(255,255,255,0.14)' }}>
       <Typography sx={{ fontSize: 13, opacity: 0.85 }}>{label}</Typography>
-      <Typography sx={{ fontWeight: 800, fontSize: 22 }}>{value}</Typography>
+      <Typography sx={{ fontWeight: 800, fontSize: 20, whiteSpace: 'nowrap' }}>{value}</Typography>
     </Box>
   );
 }
