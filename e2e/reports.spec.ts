@@ -111,3 +111,20 @@ test('both screens export PDF and Excel files with nothing fetched outside the a
   expect(driverXlsx.suggestedFilename()).toMatch(/^sofor_gunluk_raporu_\d{8}_\d{4}\.xlsx$/);
   expect(refused).toEqual([]);
 });
+
+test('a font file that cannot be loaded fails the PDF with its own text and nothing is shared', async ({
+  page,
+  harness,
+}) => {
+  await page.route('**/*.ttf', (route) => route.abort('internetdisconnected'));
+  await openReports(page, harness.appUrl);
+  let downloads = 0;
+  page.on('download', () => {
+    downloads++;
+  });
+  await page.getByRole('button', { name: /Raporu indir/ }).click();
+  await page.getByRole('menuitem', { name: 'PDF indir / paylaş' }).click();
+  await expect(page.getByText('Rapor oluşturulamadı: Exception: PDF yazı tipi yüklenemedi.')).toBeVisible();
+  await expect(page.getByRole('button', { name: /Raporu indir/ })).toBeEnabled();
+  expect(downloads).toBe(0);
+});

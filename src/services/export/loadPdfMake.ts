@@ -17,7 +17,8 @@ function isFontFile(bytes: Uint8Array): boolean {
   return tag === '\0\x01\0\0' || tag === 'true' || tag === 'OTTO' || tag === 'ttcf';
 }
 
-async function fetchFont(
+/** pdfmake's handler of http(s) URLs: the admitted font files, checked to be fonts. */
+export async function fetchFont(
   url: string,
   _headers: Record<string, string>,
   validate: (url: string) => void,
