@@ -64,7 +64,9 @@ export function exportChunkLeaks(outDir: string, startScripts: ReadonlySet<strin
     string,
     ManifestChunk
   >;
-  const writerKeys = Object.keys(manifest).filter((key) => WRITERS.some((w) => key.startsWith(w)));
+  const writerKeys = Object.keys(manifest).filter(
+    (key) => WRITERS.some((w) => key.startsWith(w)) && manifest[key]!.file.endsWith('.js'),
+  );
   const writerFiles = new Set(writerKeys.map((key) => manifest[key]!.file.split('/').pop()!));
   const startUp = new Set<string>();
   const visit = (key: string) => {
