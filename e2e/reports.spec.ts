@@ -57,12 +57,16 @@ test('a period change asks for its summary; an unread report is marked once and 
   await expect(ali).toHaveAttribute('data-unread', 'true');
   await expect(ali).toContainText('Not: Dönüşte bir veli');
   await expect(page.getByRole('button', { name: 'Mehmet Yılmaz' })).toHaveAttribute('data-unread', 'false');
-  await page.screenshot({ path: `${SCREENS_DIR}/reports-390x844.png`, fullPage: true });
+  await page.screenshot({ path: `${SCREENS_DIR}/reports-390x844.png` });
+  await page.getByRole('region', { name: 'Son Seferler' }).scrollIntoViewIfNeeded();
+  await page.screenshot({ path: `${SCREENS_DIR}/reports-cards-390x844.png` });
 
   await ali.click();
   await expect(page.getByRole('heading', { name: 'Şoför Rapor Detayı' })).toBeVisible();
   await expect(page.getByRole('group', { name: 'Nakit tahsilat' })).toHaveText(/150\.5 ₺/);
-  await page.screenshot({ path: `${SCREENS_DIR}/driver-report-390x844.png`, fullPage: true });
+  await page.screenshot({ path: `${SCREENS_DIR}/driver-report-390x844.png` });
+  await page.getByRole('region', { name: 'Sefer Ayrıntıları' }).scrollIntoViewIfNeeded();
+  await page.screenshot({ path: `${SCREENS_DIR}/driver-report-trips-390x844.png` });
   const marks = await logged(request, harness.serverUrl, 'PATCH', '/reports/daily/*');
   expect(marks.map((r) => [r.path, r.body])).toEqual([
     [expect.stringMatching(/^\/reports\/daily\/.+\/read$/), ''],
