@@ -154,6 +154,21 @@ describe('_ReportsPageState', () => {
       expect(report.readAt).toBe('2025-01-31T14:05:09.123');
     });
 
+    it('ignores a second tap while the mark is on its way', async () => {
+      const mark = deferred<void>();
+      api.markDailyDriverReportRead.mockReturnValueOnce(mark.promise);
+      const state = make();
+      await state._load();
+      const report = state.driverReports[0]!;
+      const first = state._showDriverReport(report);
+      await vi.waitFor(() => expect(api.markDailyDriverReportRead).toHaveBeenCalled());
+      await state._showDriverReport(report);
+      mark.resolve();
+      await first;
+      expect(api.markDailyDriverReportRead).toHaveBeenCalledTimes(1);
+      expect(push).toHaveBeenCalledTimes(1);
+    });
+
     it.each([
       ['without a token', { id: 'rpt-2' }, true],
       ['without an id', { id: null }, false],

@@ -52,6 +52,7 @@ export class _ReportsPageState extends ScreenState {
   private _driverReports: JsonMap[] = [];
   private _exporting = false;
   private _loadSerial = 0;
+  private _opening = false;
 
   constructor(private readonly _deps: ReportsPageDeps) {
     super(_deps.clock);
@@ -118,16 +119,23 @@ export class _ReportsPageState extends ScreenState {
 
   /** Marks an unread report as read (silently, once it succeeds), then opens it. */
   async _showDriverReport(report: JsonMap): Promise<void> {
-    const token = await this._storage.getToken().catch(() => null);
-    const id = idText(report.id);
-    if (token && isUnread(report) && id !== undefined) {
-      try {
-        await this._deps.api.markDailyDriverReportRead(token, id);
-        report.readAt = localIsoText(new Date(this.clock.now()));
-        this.notify();
-      } catch {
-        // The card stays unread; the next opening tries again.
+    // A second tap while the mark is on its way would mark and open the report twice.
+    if (this._opening) return;
+    this._opening = true;
+    try {
+      const token = await this._storage.getToken().catch(() => null);
+      const id = idText(report.id);
+      if (token && isUnread(report) && id !== undefined) {
+        try {
+          await this._deps.api.markDailyDriverReportRead(token, id);
+          report.readAt = localIsoText(new Date(this.clock.now()));
+          this.notify();
+        } catch {
+          // The card stays unread; the next opening tries again.
+        }
       }
+    } finally {
+      this._opening = false;
     }
     if (!this.isActive) return;
     await this._deps.page.navigator.push(this._deps.detailPage(report));

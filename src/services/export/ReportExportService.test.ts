@@ -8,7 +8,7 @@ import { loadXlsxWriter } from './loadXlsxWriter';
 import { PDF_MIME, ReportExportService, XLSX_MIME } from './ReportExportService';
 import { buildReportPdf } from './reportPdf';
 import { _summary } from './reportRows';
-import { nodePdfMake, readPdf } from './testing/nodePdfMake';
+import { colourOperands, nodePdfMake, readPdf } from './testing/nodePdfMake';
 import { readXlsx } from './testing/readXlsx';
 
 // 31 January 2025, 14:05:09.123 local.
@@ -85,6 +85,11 @@ describe('ReportExportService', () => {
     ]) {
       expect(pdf.text).toContain(text);
     }
+    expect(pdf.drawing).toContain(`${colourOperands('#0D47A1')} scn`);
+    expect(pdf.drawing).toContain(`${colourOperands('#1565C0')} SCN`);
+    expect(pdf.drawing).toContain(`${colourOperands('#1565C0')} scn`);
+    expect(pdf.drawing).toContain(`${colourOperands('#616161')} scn`);
+    expect(pdf.drawing).toContain(`${colourOperands('#F5F5F5')} scn`);
   });
 
   it('repeats the page header, the table header and the page count on every page of a long report', async () => {
@@ -126,6 +131,9 @@ describe('ReportExportService', () => {
     expect(pdf.text).toContain('Çiğdem Işık’ın');
     expect(pdf.text).not.toContain('Sayfa');
     expect(pdf.text).not.toContain('Oluşturulma');
+    expect(pdf.drawing).toContain(`${colourOperands('#1B5E20')} scn`);
+    expect(pdf.drawing).toContain(`${colourOperands('#2E7D32')} scn`);
+    expect(pdf.drawing).not.toContain(colourOperands('#1565C0'));
   });
 
   it('titles a driver’s PDF without a name "Şoför Günlük Raporu"', async () => {
