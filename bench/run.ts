@@ -5,6 +5,7 @@
  * - one tracking refresh tick, unchanged and with a changed status (see trackingTick.ts)
  * - the map chunk's gzip size, and that no Leaflet code is in the start-up or the tracking page's code
  * - the notifications screen's first draw with 2,000 notifications (see notificationsDraw.ts)
+ * - a 1,000-row report to PDF and XLSX, and that no start-up script holds either writer (see reportExport.ts)
  *
  * Every figure also goes to bench/results/figures.json as {"<name>": {"median", "unit", "budget"}}.
  */
@@ -18,6 +19,7 @@ import { buildApp, buildEnvFor, ROOT, serveStatic, startStandIn } from '../scrip
 import { median } from '../src/core/geo';
 import { mapChunkFigures } from './mapChunk';
 import { measureNotificationsDraw } from './notificationsDraw';
+import { exportChunkLeaks, measureReportExport } from './reportExport';
 import { measureTrackingTick } from './trackingTick';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 11);
@@ -28,7 +30,8 @@ const host = '127.0.0.1';
 
 const backend = await startStandIn(host, await freePort(host));
 const outDir = join(ROOT, 'bench', 'results', 'app');
-await buildApp(outDir, buildEnvFor(backend.url));
+// The manifest tells which chunks start-up loads (reportExport.ts).
+await buildApp(outDir, buildEnvFor(backend.url), true, ['--manifest']);
 const app = await serveStatic(outDir, host, await freePort(host));
 const browser = await chromium.launch({ executablePath: chromiumExecutable, args: chromiumArgs });
 
@@ -112,6 +115,16 @@ try {
     `notifications first draw (2,000 notifications, 4x CPU slowdown): ${Math.round(notificationsMs)} ms (budget 1000 ms)`,
   );
 
+  const writers = exportChunkLeaks(outDir, startScriptUrls);
+  console.log(
+    `export writers (${writers.writerChunks.join(', ')}) in start-up scripts: ${writers.leaked.join(', ') || 'none'}`,
+  );
+  if (writers.writerChunks.length === 0 || writers.leaked.length > 0) process.exitCode = 1;
+  const reportExport = await measureReportExport(browser, host);
+  console.log(
+    `report export (1,000 rows): PDF ${Math.round(reportExport.pdfMs)} ms (budget 2000 ms), XLSX ${Math.round(reportExport.xlsxMs)} ms (budget 500 ms)`,
+  );
+
   const figures = {
     'first-screen': { median: result.firstScreenMsMedian, unit: 'ms', budget: 1000 },
     'start-js-gzip': { median: result.startScriptGzipKB, unit: 'KB', budget: 250 },
@@ -119,6 +132,8 @@ try {
     'tick-changed': { median: round2(tick.changedMs), unit: 'ms', budget: 4 },
     'map-chunk-gzip': { median: map.gzipKB, unit: 'KB', budget: 60 },
     'notifications-first-draw': { median: Math.round(notificationsMs), unit: 'ms', budget: 1000 },
+    'report-pdf-1000': { median: Math.round(reportExport.pdfMs), unit: 'ms', budget: 2000 },
+    'report-xlsx-1000': { median: round2(reportExport.xlsxMs), unit: 'ms', budget: 500 },
   };
   writeFileSync(join(ROOT, 'bench', 'results', 'figures.json'), `${JSON.stringify(figures, null, 2)}\n`);
 } finally {

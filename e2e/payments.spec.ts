@@ -76,7 +76,7 @@ test.describe('administrator home', () => {
     }
     for (const [item, title] of [
       ['Harita', 'Canlı Konum'],
-      ['Bildirim', 'ParentNotificationsPage'],
+      ['Bildirim', 'Bildirimler'],
       ['Profil', 'Yönetici Profili'],
     ]) {
       await page.getByRole('button', { name: item, exact: true }).click();

@@ -52,7 +52,7 @@ test('list order and lines; add a stop at the phone position; edit it; a refused
   await expect.poll(() => cards(page)).toHaveLength(6);
   const shown = await cards(page);
   expect(shown[0]).toBe('1\nİsimsiz durak\nSaat: 07:05\nKonum kaydedilmedi');
-  expect(shown[1]).toBe('1\nÜmraniye Meydan\nÜmraniye Meydan önü\nGPS konumu kayıtlı');
+  expect(shown[1]).toBe('1\nÜmraniye Meydan\nSaat: 07:00\nÜmraniye Meydan önü\nGPS konumu kayıtlı');
 
   await page.getByRole('button', { name: 'Durak Ekle' }).click();
   await expect(page.getByRole('heading', { name: 'Yeni Durak' })).toBeVisible();

@@ -58,12 +58,17 @@ function run(command: string, args: string[], env: Record<string, string>, quiet
   });
 }
 
-/** Builds the app into `outDir` with the given build settings. */
-export async function buildApp(outDir: string, env: Record<string, string>, quiet = true): Promise<void> {
+/** Builds the app into `outDir` with the given build settings; `extraArgs` go to `vite build` (e.g. "--manifest"). */
+export async function buildApp(
+  outDir: string,
+  env: Record<string, string>,
+  quiet = true,
+  extraArgs: readonly string[] = [],
+): Promise<void> {
   const vite = join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js');
   await run(
     process.execPath,
-    [vite, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
+    [vite, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn', ...extraArgs],
     env,
     quiet,
   );

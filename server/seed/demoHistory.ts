@@ -114,6 +114,16 @@ export function seedGunesHistory(seed: GunesSeed): void {
     submittedAt: localTime(1, 17, 45),
     readAt: localTime(1, 18, 30),
   });
+  // Not opened yet: the reports screen shows both card states.
+  company.dailyReports.insert({
+    userId: ali.id,
+    driverId: ali.driverId,
+    day: localTime(1, 12).slice(0, 10),
+    note: 'Dönüşte bir veli öğrencisini duraktan kendisi aldı. Araçta unutulan mont şoför kabininde.',
+    cashCollected: 150.5,
+    submittedAt: localTime(1, 16, 40),
+    readAt: null,
+  });
 
   const deniz = seed.students.find((s) => s.firstName === 'Deniz');
   const zeynep = seed.students.find((s) => s.firstName === 'Zeynep');

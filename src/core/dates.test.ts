@@ -1,5 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { _formatDate, clockTimeText, dayText, dayTimeText, monthName, parseIsoDateTime } from './dates';
+import {
+  _formatDate,
+  clockTimeText,
+  dayText,
+  dayTimeText,
+  fileStampText,
+  localIsoText,
+  localTimestampText,
+  monthName,
+  parseIsoDateTime,
+} from './dates';
 
 describe('parseIsoDateTime', () => {
   it.each([
@@ -119,5 +129,32 @@ describe('dayTimeText', () => {
     [new Date(2026, 5, 1, 23, 59), '01.06.2026 23:59'],
   ])('%s reads %j', (date, text) => {
     expect(dayTimeText(date)).toBe(text);
+  });
+});
+
+describe('local timestamp texts', () => {
+  it.each([
+    [
+      new Date(2025, 0, 31, 14, 5, 9, 123),
+      '2025-01-31T14:05:09.123',
+      '2025-01-31 14:05:09.123',
+      '20250131_1405',
+    ],
+    [
+      new Date(2026, 11, 3, 0, 0, 0, 7),
+      '2026-12-03T00:00:00.007',
+      '2026-12-03 00:00:00.007',
+      '20261203_0000',
+    ],
+    [
+      new Date(2024, 1, 29, 23, 59, 59, 999),
+      '2024-02-29T23:59:59.999',
+      '2024-02-29 23:59:59.999',
+      '20240229_2359',
+    ],
+  ])('writes %s in local time', (date, iso, timestamp, stamp) => {
+    expect(localIsoText(date)).toBe(iso);
+    expect(localTimestampText(date)).toBe(timestamp);
+    expect(fileStampText(date)).toBe(stamp);
   });
 });

@@ -136,3 +136,21 @@ export function clockTimeText(date: Date): string {
 export function dayTimeText(date: Date): string {
   return `${dayText(date)} ${hourMinuteText(date)}`;
 }
+
+const threeDigits = (n: number) => String(n).padStart(3, '0');
+const fullYear = (date: Date) => String(date.getFullYear()).padStart(4, '0');
+
+/** The local date and time as ISO 8601 text without a zone: "2025-01-31T14:05:09.123". */
+export function localIsoText(date: Date): string {
+  return `${fullYear(date)}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}T${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}:${twoDigits(date.getSeconds())}.${threeDigits(date.getMilliseconds())}`;
+}
+
+/** The local date and time as "yyyy-MM-dd HH:mm:ss.mmm". */
+export function localTimestampText(date: Date): string {
+  return localIsoText(date).replace('T', ' ');
+}
+
+/** The local minute as "yyyyMMdd_HHmm", the year without leading zeros, for file names. */
+export function fileStampText(date: Date): string {
+  return `${date.getFullYear()}${twoDigits(date.getMonth() + 1)}${twoDigits(date.getDate())}_${twoDigits(date.getHours())}${twoDigits(date.getMinutes())}`;
+}

@@ -139,6 +139,9 @@ export const AnnouncementPage = lazyComponent(() =>
   import('./announcements/AnnouncementPage').then((m) => m.AnnouncementPage),
 );
 export const ReportsPage = lazyComponent(() => import('./reports/ReportsPage').then((m) => m.ReportsPage));
+export const DriverReportDetailPage = lazyComponent(() =>
+  import('./reports/DriverReportDetailPage').then((m) => m.DriverReportDetailPage),
+);
 export const SettingsPage = lazyComponent(() =>
   import('./settings/SettingsPage').then((m) => m.SettingsPage),
 );
