@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   AppException,
   displayText,
+  errorMessageOf,
   jsonMessage,
   stripExceptionPrefix,
   unwrapJsonMessage,
@@ -79,5 +80,25 @@ describe('userErrorText', () => {
     [new TypeError('fetch failed'), 'fetch failed'],
   ])('%s → %j', (error, expected) => {
     expect(userErrorText(error)).toBe(expected);
+  });
+});
+
+describe('errorMessageOf', () => {
+  it.each([
+    [
+      'a list message, one a line',
+      new AppException('{"message":["Öğrenciler bağlı","Seferler bağlı"]}'),
+      'Öğrenciler bağlı\nSeferler bağlı',
+    ],
+    ['a text message', new AppException('{"message":"Yetkisiz"}'), 'Yetkisiz'],
+    ['a null message: the text', new AppException('{"message":null}'), '{"message":null}'],
+    ['not JSON: the text, trimmed', new AppException('  bağlantı koptu  '), 'bağlantı koptu'],
+    ['an empty body', new AppException(''), 'İşlem tamamlanamadı.'],
+    ['only the first prefix goes', new AppException('Exception: iç'), 'Exception: iç'],
+    ['a JSON list is no object', new AppException('["a"]'), '["a"]'],
+    ['another failure: its own text', new TypeError('Failed to fetch'), 'Failed to fetch'],
+    ['the missing token', new AppException('Oturum token bulunamadı.'), 'Oturum token bulunamadı.'],
+  ])('%s', (_name, failure, expected) => {
+    expect(errorMessageOf(failure)).toBe(expected);
   });
 });

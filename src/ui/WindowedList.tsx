@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 /** Lists longer than this render only the rows near the viewport; shorter ones render every row. */
 export const WINDOWING_THRESHOLD = 40;
@@ -46,9 +46,13 @@ function Windowed<T>({
 }: WindowedListProps<T>) {
   const list = useRef<HTMLDivElement>(null);
   const [margin, setMargin] = useState(0);
+  // The scroller is an ancestor, whose ref is set only after this list's layout effects have run.
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    setScroller(scrollerRef.current);
+  });
   // Content above the list in the same scroller (a header, a search box) shifts where rows start.
   useLayoutEffect(() => {
-    const scroller = scrollerRef.current;
     const element = list.current;
     if (!scroller || !element) return;
     const offset =
@@ -57,7 +61,7 @@ function Windowed<T>({
   });
   const virtualizer = useVirtualizer({
     count: items.length,
-    getScrollElement: () => scrollerRef.current,
+    getScrollElement: () => scroller,
     estimateSize: () => estimateHeight,
     getItemKey: (i) => itemKey(items[i]!, i),
     gap,

@@ -1,4 +1,4 @@
-import { PlaceholderPage } from '../../ui/PlaceholderPage';
+import { ComingLaterPage } from '../../ui/chrome/ComingLaterPage';
 
 export interface RouteStopsPageProps {
   readonly routeId: string;
@@ -7,5 +7,5 @@ export interface RouteStopsPageProps {
 
 /** The stops of a route; the screen itself comes later. */
 export function RouteStopsPage(_props: RouteStopsPageProps) {
-  return <PlaceholderPage title="Güzergâh Durakları" />;
+  return <ComingLaterPage title="Güzergâh Durakları" />;
 }

@@ -47,6 +47,7 @@ export function RoutesPage() {
       onPull={() => state._loadRoutes()}
       items={state.records}
       rowKey={(route, i) => `${String(route.id ?? '')}#${i}`}
+      estimateRowHeight={300}
       renderRow={(route) => <RouteCard route={route} onOpen={() => void state._openDetail(route)} />}
     />
   );

@@ -1,4 +1,4 @@
-import { PlaceholderPage } from '../../ui/PlaceholderPage';
+import { ComingLaterPage } from '../../ui/chrome/ComingLaterPage';
 
 export interface TripPageProps {
   readonly routeId: string;
@@ -7,5 +7,5 @@ export interface TripPageProps {
 
 /** A route's trip screen for administrators; the screen itself comes later. */
 export function TripPage(_props: TripPageProps) {
-  return <PlaceholderPage title="Servis Seferi" />;
+  return <ComingLaterPage title="Servis Seferi" />;
 }

@@ -31,7 +31,7 @@ export interface RecordSelectProps {
 export function RecordSelect(props: RecordSelectProps) {
   const { label, icon, options, value, onChange, loading, loadingHint, hint, disabled, noneLabel, message } =
     props;
-  const shown = value !== '' && options.some((o) => o.value === value) ? value : '';
+  const shown = !loading && value !== '' && options.some((o) => o.value === value) ? value : '';
   const placeholder = loading ? loadingHint : hint;
   return (
     <TextField

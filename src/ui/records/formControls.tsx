@@ -36,11 +36,19 @@ export function TimeField<K extends string>({ form, name, label, hint, onPick }:
       name={name}
       label={label}
       hint={hint}
-      icon={<AccessTimeRounded color="action" />}
       readOnly
       onClick={pick}
       endAdornment={
-        <IconButton aria-label={`${label} seç`} edge="end" disabled={form.saving} onClick={pick}>
+        <IconButton
+          aria-label={`${label} seç`}
+          edge="end"
+          disabled={form.saving}
+          onClick={(e) => {
+            // The field's own tap would open a second picker.
+            e.stopPropagation();
+            pick();
+          }}
+        >
           <AccessTimeRounded />
         </IconButton>
       }
