@@ -62,6 +62,19 @@ export const RouteStopsPage = lazyComponent(() =>
 );
 export const TripPage = lazyComponent(() => import('./trips/TripPage').then((m) => m.TripPage));
 
+export const VehiclesPage = lazyComponent(() =>
+  import('./vehicles/VehiclesPage').then((m) => m.VehiclesPage),
+);
+export const AddVehiclePage = lazyComponent(() =>
+  import('./vehicles/AddVehiclePage').then((m) => m.AddVehiclePage),
+);
+export const VehicleDetailPage = lazyComponent(() =>
+  import('./vehicles/VehicleDetailPage').then((m) => m.VehicleDetailPage),
+);
+export const VehicleEditPage = lazyComponent(() =>
+  import('./vehicles/VehicleEditPage').then((m) => m.VehicleEditPage),
+);
+
 /** The pages one tap away from the portal selection screen. */
 export function preloadEntryPages(): Promise<unknown> {
   return Promise.allSettled([LoginPage.preload(), ParentLoginPage.preload()]);

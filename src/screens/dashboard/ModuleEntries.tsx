@@ -1,4 +1,5 @@
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
+import DirectionsBusRounded from '@mui/icons-material/DirectionsBusRounded';
 import RouteRounded from '@mui/icons-material/RouteRounded';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -7,7 +8,7 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { AssetImage } from '../../ui/AssetImage';
 import { usePage } from '../../ui/navigation/PageContext';
-import { RoutesPage } from '../pages';
+import { RoutesPage, VehiclesPage } from '../pages';
 
 interface ModuleEntry {
   readonly title: string;
@@ -25,6 +26,13 @@ const ENTRIES: readonly ModuleEntry[] = [
     picture: 'assets/images/menu_route_3d.png',
     icon: <RouteRounded color="primary" />,
     page: () => <RoutesPage />,
+  },
+  {
+    title: 'Araçlar',
+    subtitle: 'Araç kayıtları ve detaylar',
+    picture: 'assets/images/menu_vehicle_3d.png',
+    icon: <DirectionsBusRounded color="primary" />,
+    page: () => <VehiclesPage />,
   },
 ];
 
