@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { logged, resetStandIn } from './harness/control';
 import { expect, test } from './harness/fixtures';
 import { openApp, signIn } from './harness/signIn';
@@ -14,13 +14,18 @@ async function openVehicles(page: Page, appUrl: string): Promise<void> {
   await expect(page.getByRole('heading', { name: 'Araç Yönetimi' })).toBeVisible();
 }
 
+/** A vehicle stored as given, without the backend's checks. */
+async function insertVehicle(request: APIRequestContext, serverUrl: string, data: object): Promise<void> {
+  expect((await request.post(`${serverUrl}/__control/store/vehicles`, { data })).ok()).toBe(true);
+}
+
 /** A form field by its label (the list's search box below the form has "Plaka" in its name too). */
 const field = (page: Page, label: string) => page.getByRole('textbox', { name: label, exact: true });
 
 const counts = (page: Page) =>
   Promise.all(
     ['Toplam', 'Aktif', 'Pasif'].map((name) =>
-      page.getByRole('group', { name }).locator('p').first().innerText(),
+      page.getByRole('group', { name, exact: true }).locator('p').first().innerText(),
     ),
   );
 
@@ -34,7 +39,7 @@ test('counts and search over the fleet; a new vehicle is posted in order and the
     { plate: '06 PSV 01', brand: 'Isuzu', model: 'Novo', status: 'PASSIVE' },
     { plate: '06 YOK 02', brand: 'Otokar', model: 'Sultan' },
   ]) {
-    expect((await request.post(`${harness.serverUrl}/__control/store/vehicles`, { data })).ok()).toBe(true);
+    await insertVehicle(request, harness.serverUrl, data);
   }
   await openVehicles(page, harness.appUrl);
   await expect(page.getByRole('button', { name: '34 GNS 101' })).toBeVisible();
@@ -85,8 +90,12 @@ test('detail → edit without guide and in maintenance; a vehicle in use is refu
   harness,
   request,
 }) => {
-  const free = { plate: '06 SIL 01', brand: 'Isuzu', model: 'Turkuaz', status: 'ACTIVE' };
-  expect((await request.post(`${harness.serverUrl}/__control/store/vehicles`, { data: free })).ok()).toBe(true);
+  await insertVehicle(request, harness.serverUrl, {
+    plate: '06 SIL 01',
+    brand: 'Isuzu',
+    model: 'Turkuaz',
+    status: 'ACTIVE',
+  });
   await openVehicles(page, harness.appUrl);
   await page.getByRole('button', { name: '34 GNS 202' }).click();
   await expect(page.getByRole('heading', { name: 'Araç Detayı' })).toBeVisible();
