@@ -49,8 +49,7 @@ describe('RouteCreatePage', () => {
     await act(async () => finish({ id: 'n' }));
     await expect(result).resolves.toBe(true);
     expect(await screen.findByText('Güzergâh başarıyla oluşturuldu.')).toBeInTheDocument();
-    // Many steps through the whole page stack: room for a busy machine.
-  }, 20_000);
+  });
 
   it('"İptal" closes without a value', async () => {
     const { navigator } = renderInAppStack(<div>Liste</div>);
