@@ -149,6 +149,15 @@ export const ProfilePage = lazyComponent(() => import('./profile/ProfilePage').t
 export const PaymentsPage = lazyComponent(() =>
   import('./payments/PaymentsPage').then((m) => m.PaymentsPage),
 );
+export const AddVehiclePage = lazyComponent(() =>
+  import('./vehicles/AddVehiclePage').then((m) => m.AddVehiclePage),
+);
+export const VehicleDetailPage = lazyComponent(() =>
+  import('./vehicles/VehicleDetailPage').then((m) => m.VehicleDetailPage),
+);
+export const VehicleEditPage = lazyComponent(() =>
+  import('./vehicles/VehicleEditPage').then((m) => m.VehicleEditPage),
+);
 
 /** The pages one tap away from the portal selection screen. */
 export function preloadEntryPages(): Promise<unknown> {
