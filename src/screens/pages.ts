@@ -80,6 +80,15 @@ export const SchoolsPage = lazyComponent(() => import('./schools/SchoolsPage').t
 export const StudentsPage = lazyComponent(() =>
   import('./students/StudentsPage').then((m) => m.StudentsPage),
 );
+export const StudentCreatePage = lazyComponent(() =>
+  import('./students/StudentCreatePage').then((m) => m.StudentCreatePage),
+);
+export const StudentDetailPage = lazyComponent(() =>
+  import('./students/StudentDetailPage').then((m) => m.StudentDetailPage),
+);
+export const StudentEditPage = lazyComponent(() =>
+  import('./students/StudentEditPage').then((m) => m.StudentEditPage),
+);
 export const ParentsPage = lazyComponent(() => import('./parents/ParentsPage').then((m) => m.ParentsPage));
 export const AdminParentFeedbackPage = lazyComponent(() =>
   import('./admin_feedback/AdminParentFeedbackPage').then((m) => m.AdminParentFeedbackPage),
