@@ -5,6 +5,7 @@
  * - one tracking refresh tick, unchanged and with a changed status (see trackingTick.ts)
  * - the map chunk's gzip size, and that no Leaflet code is in the start-up or the tracking page's code
  * - the notifications screen's first draw with 2,000 notifications (see notificationsDraw.ts)
+ * - the student search, keystroke to painted frame, on the `large` seed (see studentSearch.ts)
  *
  * Every figure also goes to bench/results/figures.json as {"<name>": {"median", "unit", "budget"}}.
  */
@@ -18,6 +19,7 @@ import { buildApp, buildEnvFor, ROOT, serveStatic, startStandIn } from '../scrip
 import { median } from '../src/core/geo';
 import { mapChunkFigures } from './mapChunk';
 import { measureNotificationsDraw } from './notificationsDraw';
+import { measureStudentSearch } from './studentSearch';
 import { measureTrackingTick } from './trackingTick';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 11);
@@ -112,6 +114,11 @@ try {
     `notifications first draw (2,000 notifications, 4x CPU slowdown): ${Math.round(notificationsMs)} ms (budget 1000 ms)`,
   );
 
+  const search = await measureStudentSearch(browser, app.url, backend.url);
+  console.log(
+    `student search (${search.students} students, 4x CPU slowdown): keystroke to painted frame median ${search.medianMs.toFixed(1)} ms, p95 ${search.p95Ms.toFixed(1)} ms (budget 50 ms); filter alone ${search.filterMedianMs.toFixed(3)} ms`,
+  );
+
   const figures = {
     'first-screen': { median: result.firstScreenMsMedian, unit: 'ms', budget: 1000 },
     'start-js-gzip': { median: result.startScriptGzipKB, unit: 'KB', budget: 250 },
@@ -119,6 +126,7 @@ try {
     'tick-changed': { median: round2(tick.changedMs), unit: 'ms', budget: 4 },
     'map-chunk-gzip': { median: map.gzipKB, unit: 'KB', budget: 60 },
     'notifications-first-draw': { median: Math.round(notificationsMs), unit: 'ms', budget: 1000 },
+    'student-search-keystroke': { median: round2(search.medianMs), unit: 'ms', budget: 50 },
   };
   writeFileSync(join(ROOT, 'bench', 'results', 'figures.json'), `${JSON.stringify(figures, null, 2)}\n`);
 } finally {
