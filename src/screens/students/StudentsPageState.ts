@@ -20,7 +20,8 @@ export interface StudentsPageDeps {
  * error) on screen until its answer replaces them; the query survives reloads.
  */
 export class _StudentsPageState extends RecordListState<JsonMap> {
-  private _itemsOf: readonly JsonMap[] | null = null;
+  private _texts: string[] = [];
+  private _itemsKey: { readonly data: readonly JsonMap[]; readonly query: string } | null = null;
   private _items: StudentListItem[] = [];
 
   constructor(private readonly _deps: StudentsPageDeps) {
@@ -28,8 +29,6 @@ export class _StudentsPageState extends RecordListState<JsonMap> {
     super(
       {
         load: (token) => api.getStudents(token),
-        searchText: studentSearchText,
-        normalize: toTurkishLowerCase,
         spinnerOnReload: false,
         clearErrorOnLoad: false,
       },
@@ -42,21 +41,41 @@ export class _StudentsPageState extends RecordListState<JsonMap> {
     return this.loading && !this.loaded && this.error === null;
   }
 
+  /** The search texts are built once per load; a keystroke only folds the query and compares. */
+  protected override store(answer: JsonMap[]): void {
+    super.store(answer);
+    this._texts = answer.map(studentSearchText);
+  }
+
   _loadStudents(): Promise<void> {
     return this._runLoad();
   }
 
   /** The students that contain the query, in the backend's order. */
   get _filteredStudents(): readonly JsonMap[] {
-    return this.visibleRecords;
+    return this._matching(this.query);
   }
 
-  /** The rows: active matches, the left-students header when any left one matches, the left matches. */
+  private _matching(query: string): readonly JsonMap[] {
+    const needle = toTurkishLowerCase(query.trim());
+    if (needle === '') return this.records;
+    return this.records.filter((_, i) => this._texts[i]!.includes(needle));
+  }
+
+  /** The rows for the current query. */
   get items(): readonly StudentListItem[] {
-    const matching = this._filteredStudents;
-    if (matching !== this._itemsOf) {
-      this._itemsOf = matching;
-      this._items = studentListItems(matching);
+    return this.itemsFor(this.query);
+  }
+
+  /**
+   * The rows for a query (the view passes the query it is drawing, which may trail the typed one):
+   * active matches, the left-students header when any left one matches, the left matches.
+   */
+  itemsFor(query: string): readonly StudentListItem[] {
+    const key = this._itemsKey;
+    if (key === null || key.data !== this.records || key.query !== query) {
+      this._itemsKey = { data: this.records, query };
+      this._items = studentListItems(this._matching(query));
     }
     return this._items;
   }
