@@ -67,9 +67,7 @@ export function StudentsPage() {
           </Typography>
         </Box>
       }
-      rowKey={(item, i) =>
-        item.kind === 'leftHeader' ? 'left-header' : `${String(item.student.id ?? '')}#${i}`
-      }
+      rowKey={(item) => (item.kind === 'leftHeader' ? 'left-header' : `student:${item.key}`)}
       estimateRowHeight={wide ? 120 : 112}
       renderRow={(item) =>
         item.kind === 'leftHeader' ? (

@@ -164,6 +164,13 @@ describe('studentListItems', () => {
 
   it('marks left rows so that a tap opens the edit form', () => {
     const items = studentListItems([a, b]);
-    expect(items[2]).toEqual({ kind: 'student', student: b, active: false });
+    expect(items[2]).toEqual({ kind: 'student', student: b, active: false, key: 'B' });
+  });
+
+  it('keys rows by id, unique even when ids repeat or are missing', () => {
+    const keys = studentListItems([a, a, { isActive: true }, { id: 'A#1', isActive: true }]).map((item) =>
+      item.kind === 'student' ? item.key : '',
+    );
+    expect(keys).toEqual(['A', 'A#1', '#2', 'A#1#1']);
   });
 });

@@ -1,7 +1,7 @@
 /**
  * How the student list reads each student: its texts, its parent, its state and where its row goes.
  */
-import { isJsonMap, type JsonMap, mapOf } from '../../core/records';
+import { idText, isJsonMap, type JsonMap, mapOf } from '../../core/records';
 import { toTurkishLowerCase } from '../../core/textCase';
 import { textForm } from '../../core/textForm';
 
@@ -80,16 +80,27 @@ export function studentSearchText(student: JsonMap): string {
 }
 
 export type StudentListItem =
-  | { readonly kind: 'student'; readonly student: JsonMap; readonly active: boolean }
+  | {
+      readonly kind: 'student';
+      readonly student: JsonMap;
+      readonly active: boolean;
+      /** The student's id (made unique within the list), so a row keeps its card while the query changes. */
+      readonly key: string;
+    }
   | { readonly kind: 'leftHeader' };
 
 /** Active matches, then the header only when a left student matches, then the left ones; each in order. */
 export function studentListItems(matching: readonly JsonMap[]): StudentListItem[] {
   const active: StudentListItem[] = [];
   const left: StudentListItem[] = [];
-  for (const student of matching) {
-    if (isActiveStudent(student)) active.push({ kind: 'student', student, active: true });
-    else left.push({ kind: 'student', student, active: false });
+  const used = new Set<string>();
+  for (const [i, student] of matching.entries()) {
+    const id = idText(student.id) ?? `#${i}`;
+    let key = id;
+    for (let n = 1; used.has(key); n++) key = `${id}#${n}`;
+    used.add(key);
+    if (isActiveStudent(student)) active.push({ kind: 'student', student, active: true, key });
+    else left.push({ kind: 'student', student, active: false, key });
   }
   return left.length === 0 ? active : [...active, { kind: 'leftHeader' }, ...left];
 }
