@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { _formatDate, clockTimeText, dayText, monthName, parseIsoDateTime } from './dates';
+import { _formatDate, clockTimeText, dayText, localIsoText, monthName, parseIsoDateTime } from './dates';
 
 describe('parseIsoDateTime', () => {
   it.each([
@@ -109,5 +109,14 @@ describe('clockTimeText', () => {
     [new Date(2026, 0, 5, 13, 30, 5), '13:30:05'],
   ])('%s reads %s', (date, expected) => {
     expect(clockTimeText(date)).toBe(expected);
+  });
+});
+
+describe('localIsoText', () => {
+  it.each([
+    [new Date(2025, 0, 31, 14, 5, 9, 123), '2025-01-31T14:05:09.123'],
+    [new Date(2026, 11, 3, 0, 0, 0, 7), '2026-12-03T00:00:00.007'],
+  ])('writes %s in local time without a zone', (date, iso) => {
+    expect(localIsoText(date)).toBe(iso);
   });
 });

@@ -131,3 +131,11 @@ export function _formatDate(value: unknown, now: Date): string {
 export function clockTimeText(date: Date): string {
   return `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}:${twoDigits(date.getSeconds())}`;
 }
+
+const threeDigits = (n: number) => String(n).padStart(3, '0');
+const fullYear = (date: Date) => String(date.getFullYear()).padStart(4, '0');
+
+/** The local date and time as ISO 8601 text without a zone: "2025-01-31T14:05:09.123". */
+export function localIsoText(date: Date): string {
+  return `${fullYear(date)}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}T${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}:${twoDigits(date.getSeconds())}.${threeDigits(date.getMilliseconds())}`;
+}
