@@ -146,6 +146,21 @@ export function seedGunesHistory(seed: GunesSeed): void {
     createdAt: localTime(1, 19),
     updatedAt: localTime(1, 19),
   });
+  // Sent anonymously and not answered yet: staff see neither the parent nor the student.
+  company.feedback.insert({
+    parentId: fatma.parentId,
+    studentId: deniz.id,
+    type: 'REQUEST',
+    category: 'DRIVER_BEHAVIOR',
+    message: 'Dönüş seferinde müzik sesi çok yüksek oluyor, kısılmasını rica ediyoruz.',
+    isAnonymous: true,
+    driverRating: null,
+    guideRating: null,
+    status: 'PENDING',
+    managerNote: null,
+    createdAt: localTime(1, 21, 15),
+    updatedAt: localTime(1, 21, 15),
+  });
 
   const note = (
     userId: string,
