@@ -21,6 +21,14 @@ export interface ModalOptions {
   heightFraction?: number;
   /** A small grey handle at the top of a sheet. */
   showDragHandle?: boolean;
+  /** A sheet whose height the user drags by its handle (which it always shows), as shares of the screen's height. */
+  draggable?: SheetDrag;
+}
+
+export interface SheetDrag {
+  readonly initial: number;
+  readonly min: number;
+  readonly max: number;
 }
 
 export interface StackEntry {
