@@ -132,6 +132,11 @@ export function clockTimeText(date: Date): string {
   return `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}:${twoDigits(date.getSeconds())}`;
 }
 
+/** The local day and time of day as "dd.MM.yyyy HH:mm" (a 24-hour clock). */
+export function dayTimeText(date: Date): string {
+  return `${dayText(date)} ${hourMinuteText(date)}`;
+}
+
 const threeDigits = (n: number) => String(n).padStart(3, '0');
 const fullYear = (date: Date) => String(date.getFullYear()).padStart(4, '0');
 

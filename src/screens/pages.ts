@@ -69,23 +69,54 @@ export const RouteEditPage = lazyComponent(() =>
   import('./routes/RouteEditPage').then((m) => m.RouteEditPage),
 );
 export const RouteStopsPage = lazyComponent(() =>
-  import('./routes/RouteStopsPage').then((m) => m.RouteStopsPage),
+  import('./stops/RouteStopsPage').then((m) => m.RouteStopsPage),
 );
+export const StopCreatePage = lazyComponent(() =>
+  import('./stops/StopCreatePage').then((m) => m.StopCreatePage),
+);
+export const StopEditPage = lazyComponent(() => import('./stops/StopEditPage').then((m) => m.StopEditPage));
 export const TripPage = lazyComponent(() => import('./trips/TripPage').then((m) => m.TripPage));
 
 export const VehiclesPage = lazyComponent(() =>
   import('./vehicles/VehiclesPage').then((m) => m.VehiclesPage),
 );
 export const SchoolsPage = lazyComponent(() => import('./schools/SchoolsPage').then((m) => m.SchoolsPage));
+export const SchoolDetailPage = lazyComponent(() =>
+  import('./schools/SchoolDetailPage').then((m) => m.SchoolDetailPage),
+);
+export const SchoolCreatePage = lazyComponent(() =>
+  import('./schools/SchoolCreatePage').then((m) => m.SchoolCreatePage),
+);
+export const SchoolEditPage = lazyComponent(() =>
+  import('./schools/SchoolEditPage').then((m) => m.SchoolEditPage),
+);
 export const StudentsPage = lazyComponent(() =>
   import('./students/StudentsPage').then((m) => m.StudentsPage),
 );
 export const ParentsPage = lazyComponent(() => import('./parents/ParentsPage').then((m) => m.ParentsPage));
+export const ParentCreatePage = lazyComponent(() =>
+  import('./parents/ParentCreatePage').then((m) => m.ParentCreatePage),
+);
+export const ParentDetailPage = lazyComponent(() =>
+  import('./parents/ParentDetailPage').then((m) => m.ParentDetailPage),
+);
 export const AdminParentFeedbackPage = lazyComponent(() =>
   import('./admin_feedback/AdminParentFeedbackPage').then((m) => m.AdminParentFeedbackPage),
 );
 export const DriversPage = lazyComponent(() => import('./drivers/DriversPage').then((m) => m.DriversPage));
+export const DriverCreatePage = lazyComponent(() =>
+  import('./drivers/DriverCreatePage').then((m) => m.DriverCreatePage),
+);
+export const DriverDetailPage = lazyComponent(() =>
+  import('./drivers/DriverDetailPage').then((m) => m.DriverDetailPage),
+);
 export const GuidesPage = lazyComponent(() => import('./guides/GuidesPage').then((m) => m.GuidesPage));
+export const GuideCreatePage = lazyComponent(() =>
+  import('./guides/GuideCreatePage').then((m) => m.GuideCreatePage),
+);
+export const GuideDetailPage = lazyComponent(() =>
+  import('./guides/GuideDetailPage').then((m) => m.GuideDetailPage),
+);
 export const AttendancePage = lazyComponent(() =>
   import('./trips/AttendancePage').then((m) => m.AttendancePage),
 );

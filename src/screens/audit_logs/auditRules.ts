@@ -2,7 +2,7 @@
  * How the audit log and its entry detail read an entry: labels, texts, the repair of letters stored
  * in the wrong encoding and the readable rows of a changed value.
  */
-import { dayText, hourMinuteText, parseIsoDateTime } from '../../core/dates';
+import { dayTimeText, parseIsoDateTime } from '../../core/dates';
 import { isJsonMap, type JsonMap, textOf } from '../../core/records';
 
 export const STATUS_OPTIONS: readonly (readonly [string, string])[] = [
@@ -122,7 +122,7 @@ export function _roleLabel(role: unknown): string {
 /** Local "dd.MM.yyyy HH:mm", or "-" when the text is missing or not an ISO time. */
 export function _dateText(value: unknown): string {
   const date = parseIsoDateTime(value);
-  return date ? `${dayText(date)} ${hourMinuteText(date)}` : '-';
+  return date ? dayTimeText(date) : '-';
 }
 
 export type StatusTone = 'failure' | 'warning' | 'success';

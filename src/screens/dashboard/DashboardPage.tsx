@@ -21,6 +21,7 @@ import type { ReactNode } from 'react';
 import { AssetImage } from '../../ui/AssetImage';
 import { PageAppBar } from '../../ui/chrome/PageAppBar';
 import { PageScaffold } from '../../ui/chrome/PageScaffold';
+import { GradientCard } from '../../ui/decor/GradientCard';
 import { PullToRefresh } from '../../ui/feedback/PullToRefresh';
 import { useScreenState } from '../../ui/state/useScreenState';
 import { useShortestSide } from '../../ui/useWindowWidth';
@@ -70,17 +71,7 @@ export function DashboardPage() {
       }
     >
       <PullToRefresh onRefresh={() => state._loadSummary()}>
-        <Box
-          component="section"
-          aria-label="Özet"
-          sx={{
-            m: 2,
-            p: 2.5,
-            borderRadius: 4,
-            color: '#fff',
-            background: 'linear-gradient(135deg, #1E4FA3 0%, #2F80ED 100%)',
-          }}
-        >
+        <GradientCard label="Özet" sx={{ m: 2 }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
             <Box
               sx={{
@@ -123,7 +114,7 @@ export function DashboardPage() {
               <Stat icon={<AltRouteRounded />} value={counts.activeTrips} label="Aktif" />
             </Box>
           )}
-        </Box>
+        </GradientCard>
         <Box
           component="nav"
           aria-label="Modüller"

@@ -16,6 +16,7 @@ import type { ReactNode } from 'react';
 import { type JsonMap, textOf } from '../../core/records';
 import { PageAppBar } from '../../ui/chrome/PageAppBar';
 import { PageScaffold } from '../../ui/chrome/PageScaffold';
+import { BRAND_GRADIENT } from '../../ui/decor/GradientCard';
 import { LoadingView } from '../../ui/feedback/LoadingView';
 import { PullToRefresh } from '../../ui/feedback/PullToRefresh';
 import { useScreenState } from '../../ui/state/useScreenState';
@@ -155,7 +156,7 @@ function SummaryCard({ year, summary }: { year: number; summary: JsonMap }) {
         p: 2,
         borderRadius: 4,
         color: '#fff',
-        background: 'linear-gradient(135deg, #1E4FA3 0%, #2F80ED 100%)',
+        background: BRAND_GRADIENT,
       }}
     >
       <Typography component="h2" sx={{ fontWeight: 800, fontSize: 18, mb: 1.5 }}>

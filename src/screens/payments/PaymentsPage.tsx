@@ -15,6 +15,7 @@ import { config } from '../../app/config';
 import { MONTH_NAMES, monthName } from '../../core/dates';
 import { type JsonMap, mapOf, textOf } from '../../core/records';
 import { ApiService } from '../../services/api/ApiService';
+import { GradientCard } from '../../ui/decor/GradientCard';
 import { appUiPort } from '../../ui/port/appUiPort';
 import { RecordListScaffold } from '../../ui/records/RecordListScaffold';
 import { useScreenState } from '../../ui/state/useScreenState';
@@ -115,16 +116,7 @@ function PaymentsHeader({ state }: { state: _PaymentsPageState }) {
       >
         AYLIK AİDAT OLUŞTUR
       </Button>
-      <Box
-        component="section"
-        aria-label="Özet"
-        sx={{
-          p: 2,
-          borderRadius: 4,
-          color: '#fff',
-          background: 'linear-gradient(135deg, #1E4FA3 0%, #2F80ED 100%)',
-        }}
-      >
+      <GradientCard label="Özet" sx={{ p: 2 }}>
         <Typography sx={{ fontWeight: 800, fontSize: 17, mb: 1.5 }}>
           {`${monthName(state.month)} ${state.year} Özeti`}
         </Typography>
@@ -134,7 +126,7 @@ function PaymentsHeader({ state }: { state: _PaymentsPageState }) {
           <_SummaryValue label="Kalan" value={_money(summary.remaining)} />
           <_SummaryValue label="Geciken" value={`${textOf(summary.overdueCount) ?? '0'} öğrenci`} />
         </Box>
-      </Box>
+      </GradientCard>
       {bank && <BankCard account={bank} />}
       <Box sx={{ display: 'flex', alignItems: 'baseline' }}>
         <Typography component="h2" sx={{ flex: 1, fontWeight: 800, fontSize: 17 }}>

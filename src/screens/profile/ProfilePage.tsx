@@ -22,6 +22,7 @@ import { useAuthProvider } from '../../providers/SessionScope';
 import { ApiService } from '../../services/api/ApiService';
 import { PageAppBar } from '../../ui/chrome/PageAppBar';
 import { PageScaffold } from '../../ui/chrome/PageScaffold';
+import { GradientCard } from '../../ui/decor/GradientCard';
 import { appUiPort } from '../../ui/port/appUiPort';
 import { useScreenState } from '../../ui/state/useScreenState';
 import { LoginPage } from '../pages';
@@ -74,19 +75,7 @@ export function ProfilePage() {
     const header = profileHeader(profile);
     body = (
       <Box sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-        <Box
-          component="section"
-          aria-label="Hesap"
-          sx={{
-            p: 2.5,
-            borderRadius: 4,
-            color: '#fff',
-            display: 'flex',
-            alignItems: 'center',
-            gap: 2,
-            background: 'linear-gradient(135deg, #1E4FA3 0%, #2F80ED 100%)',
-          }}
-        >
+        <GradientCard label="Hesap" sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
           <Avatar sx={{ width: 56, height: 56, bgcolor: 'rgba(255,255,255,0.2)' }}>
             <AccountCircleRounded fontSize="large" />
           </Avatar>
@@ -94,7 +83,7 @@ export function ProfilePage() {
             <Typography sx={{ fontWeight: 800, fontSize: 19 }}>{header.name}</Typography>
             <Typography sx={{ opacity: 0.9, fontSize: 14 }}>{header.company}</Typography>
           </Box>
-        </Box>
+        </GradientCard>
         <SectionTitle>Hesap Bilgileri</SectionTitle>
         {profileCards(profile).map((card) => (
           <ProfileInfoCard

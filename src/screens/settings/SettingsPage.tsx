@@ -18,6 +18,7 @@ import type { ReactNode } from 'react';
 import { VoiceAlertService } from '../../services/voice/VoiceAlertService';
 import { PageAppBar } from '../../ui/chrome/PageAppBar';
 import { PageScaffold } from '../../ui/chrome/PageScaffold';
+import { GradientCard } from '../../ui/decor/GradientCard';
 import { PullToRefresh } from '../../ui/feedback/PullToRefresh';
 import { usePage } from '../../ui/navigation/PageContext';
 import { useScreenState } from '../../ui/state/useScreenState';
@@ -38,17 +39,7 @@ export function SettingsPage() {
     <PageScaffold appBar={<PageAppBar title="Ayarlar" />}>
       <PullToRefresh onRefresh={() => state._loadPermissions()}>
         <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-          <Box
-            sx={{
-              p: 2.5,
-              borderRadius: 4,
-              color: '#fff',
-              display: 'flex',
-              alignItems: 'center',
-              gap: 2,
-              background: 'linear-gradient(135deg, #1E4FA3 0%, #2F80ED 100%)',
-            }}
-          >
+          <GradientCard sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
             <TuneRounded sx={{ fontSize: 36 }} />
             <Box>
               <Typography component="h2" sx={{ fontWeight: 800, fontSize: 18 }}>
@@ -58,7 +49,7 @@ export function SettingsPage() {
                 İzinleri, hesabınızı ve destek seçeneklerini yönetin.
               </Typography>
             </Box>
-          </Box>
+          </GradientCard>
 
           <SectionTitle>İZİNLER VE GÜVENLİK</SectionTitle>
           <PermissionTile

@@ -4,6 +4,8 @@ import type { Validator } from './validators';
 export interface FieldSpec {
   readonly initial?: string;
   readonly validate?: Validator;
+  /** Runs after the text has changed (a field that mirrors into another). */
+  readonly onChange?: (text: string) => void;
 }
 
 /** What a save action may answer: `keepSaving` leaves the form locked (a page that stays on success). */
@@ -35,6 +37,7 @@ export class FormModel<K extends string = string> {
   setText(key: K, text: string): void {
     if (this._values[key] === text) return;
     this._values[key] = text;
+    this._fields[key].onChange?.(text);
     this._changed();
   }
 
@@ -67,10 +70,16 @@ export class FormModel<K extends string = string> {
    * messages and stops; otherwise the flag is set around `action` and cleared at its end while the
    * screen is still shown (unless the action keeps it).
    */
-  async submit(isActive: () => boolean, action: () => Promise<SaveOutcome>): Promise<void> {
+  async submit(
+    isActive: () => boolean,
+    action: () => Promise<SaveOutcome>,
+    /** A check after the fields' and before the flag is set (a required position); false stops. */
+    ready?: () => boolean,
+  ): Promise<void> {
     if (this._saving) return;
     blurFocus();
     if (!this.validate()) return;
+    if (ready && !ready()) return;
     this._setSaving(true);
     let outcome: SaveOutcome;
     try {

@@ -184,12 +184,15 @@ export function DeleteButton({
   label,
   busyLabel,
   busy = false,
+  busySpinnerColor = 'inherit',
   onClick,
 }: {
   icon: ReactNode;
   label: string;
   busyLabel?: string;
   busy?: boolean;
+  /** The busy spinner keeps the disabled button's grey (inherit) or stays red (error). */
+  busySpinnerColor?: 'inherit' | 'error';
   onClick: () => void;
 }) {
   return (
@@ -198,7 +201,7 @@ export function DeleteButton({
       variant="outlined"
       color="error"
       disabled={busy}
-      startIcon={busy ? <CircularProgress size={18} color="inherit" /> : icon}
+      startIcon={busy ? <CircularProgress size={18} color={busySpinnerColor} /> : icon}
       onClick={onClick}
       sx={{ py: 1.25, borderRadius: 3 }}
     >

@@ -90,6 +90,28 @@ describe('FormModel', () => {
     expect(form.text('code')).toBe('R-1');
   });
 
+  it('a ready check runs only on a valid form and stops before the flag is set', async () => {
+    const { form } = make();
+    const ready = vi.fn(() => false);
+    const action = vi.fn(async () => undefined);
+    form.setText('name', '');
+    await form.submit(() => true, action, ready);
+    expect(ready).not.toHaveBeenCalled();
+    form.setText('name', 'Hat');
+    const saving: boolean[] = [];
+    await form.submit(
+      () => true,
+      action,
+      () => {
+        saving.push(form.saving);
+        return false;
+      },
+    );
+    expect(saving).toEqual([false]);
+    expect(action).not.toHaveBeenCalled();
+    expect(form.saving).toBe(false);
+  });
+
   it('ignores a second press while saving; clears the flag at the end unless kept or closed', async () => {
     const { form } = make();
     form.setText('name', 'Hat');
@@ -132,5 +154,14 @@ describe('FormModel', () => {
       ),
     ).rejects.toThrow('x');
     expect(other.saving).toBe(false);
+  });
+
+  it("runs a field's onChange after each change, not for the same text", () => {
+    const seen: string[] = [];
+    const form = new FormModel({ phone: { onChange: (t) => seen.push(t) } }, () => {});
+    form.setText('phone', '0532');
+    form.setText('phone', '0532');
+    form.setText('phone', '');
+    expect(seen).toEqual(['0532', '']);
   });
 });
