@@ -15,7 +15,7 @@ import { _messageOf } from './feedbackRules';
 export const openFeedbackSheet: OpenReplySheet = (ui, item, submit) =>
   ui.showBottomSheet<boolean>(
     ({ close }) => <FeedbackDetailSheet ui={ui} item={item} submit={submit} close={close} />,
-    { showDragHandle: true, maxHeightFraction: 0.94 },
+    { showDragHandle: true, maxHeightFraction: 0.94, risesWithKeyboard: true },
   );
 
 interface SheetProps {

@@ -190,4 +190,26 @@ describe('bottom sheets', () => {
       await expect(answer).resolves.toBeUndefined();
     });
   });
+
+  it('rises above an on-screen keyboard that covers the bottom of the screen', () => {
+    window.innerHeight = 1000;
+    const viewport = Object.assign(new EventTarget(), { height: 1000, offsetTop: 0 });
+    Object.defineProperty(window, 'visualViewport', { configurable: true, value: viewport });
+    try {
+      renderInAppStack(<TopmostProbe />);
+      act(() => {
+        void showBottomSheet(() => <p>yanıt</p>, { risesWithKeyboard: true, maxHeightFraction: 0.94 });
+      });
+      const paper = screen.getByRole('dialog') as HTMLElement;
+      expect(paper.style.bottom).toBe('');
+      act(() => {
+        viewport.height = 600;
+        viewport.dispatchEvent(new Event('resize'));
+      });
+      expect(paper.style.bottom).toBe('400px');
+      expect(paper.style.maxHeight).toBe('calc(94% - 400px)');
+    } finally {
+      Object.defineProperty(window, 'visualViewport', { configurable: true, value: undefined });
+    }
+  });
 });

@@ -18,6 +18,8 @@ export interface SheetOptions {
    * `max`; dragged well below `min` it closes like a dismissal. Its content scrolls inside.
    */
   draggable?: SheetDrag;
+  /** The sheet moves up above the on-screen keyboard while the keyboard covers the screen's bottom. */
+  risesWithKeyboard?: boolean;
 }
 
 /**

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
-import { type PointerEvent, useRef, useState } from 'react';
+import { type PointerEvent, useEffect, useRef, useState } from 'react';
 import type { Navigator, SheetDrag, StackEntry } from './Navigator';
 
 const DEFAULT_DIALOG_MAX_WIDTH = 560;
@@ -81,15 +81,23 @@ function SheetEntry({ navigator, entry }: ModalEntryViewProps) {
     maxHeightFraction,
     showDragHandle,
     draggable,
+    risesWithKeyboard,
   } = entry.options;
   const close = () => navigator.remove(entry.id);
   const [dragged, setDragged] = useState(draggable?.initial);
+  const keyboard = useKeyboardInset(risesWithKeyboard === true);
   const height = dragged ?? heightFraction;
   const paperStyle = {
+    bottom: keyboard > 0 ? keyboard : undefined,
     borderTopLeftRadius: 28,
     borderTopRightRadius: 28,
     height: height === undefined ? undefined : `${height * 100}%`,
-    maxHeight: maxHeightFraction === undefined ? undefined : `${maxHeightFraction * 100}%`,
+    maxHeight:
+      keyboard > 0
+        ? `calc(${(maxHeightFraction ?? 1) * 100}% - ${keyboard}px)`
+        : maxHeightFraction === undefined
+          ? undefined
+          : `${maxHeightFraction * 100}%`,
   };
   const slotProps = {
     backdrop: barrierColor ? { style: { backgroundColor: barrierColor } } : undefined,
@@ -185,4 +193,26 @@ function DragHandle({ drag, fraction, onDrag, onDismiss }: DragHandleProps) {
       <Box aria-hidden sx={{ width: 32, height: 4, borderRadius: 2, bgcolor: 'grey.400', mx: 'auto' }} />
     </Box>
   );
+}
+
+/**
+ * How much of the layout's bottom the on-screen keyboard covers: the part of the window below the
+ * visual viewport. 0 when the keyboard resizes the page itself, or when not asked for.
+ */
+function useKeyboardInset(enabled: boolean): number {
+  const [inset, setInset] = useState(0);
+  useEffect(() => {
+    const viewport = window.visualViewport;
+    if (!enabled || !viewport) return;
+    const update = () =>
+      setInset(Math.max(0, Math.round(window.innerHeight - viewport.height - viewport.offsetTop)));
+    update();
+    viewport.addEventListener('resize', update);
+    viewport.addEventListener('scroll', update);
+    return () => {
+      viewport.removeEventListener('resize', update);
+      viewport.removeEventListener('scroll', update);
+    };
+  }, [enabled]);
+  return inset;
 }

@@ -29,6 +29,8 @@ export interface ModalOptions {
   showDragHandle?: boolean;
   /** A sheet whose height the user drags by its handle (which it always shows), as shares of the screen's height. */
   draggable?: SheetDrag;
+  /** A sheet that moves up above the on-screen keyboard while it covers the bottom of the screen. */
+  risesWithKeyboard?: boolean;
 }
 
 export interface SheetDrag {
