@@ -6,14 +6,15 @@ import { fullName } from '../views/people';
 
 const SECRET_KEYS = /password|token|hash|code/i;
 
-/** A copy without secrets: the log must never hold a password, token or one-time code. */
-function withoutSecrets(value: unknown): unknown {
+/** What the log holds in place of a secret's value: the key stays, so the entry shows what changed. */
+export const MASKED = '[GİZLENDİ]';
+
+/** A copy with secrets masked: the log must never hold a password, token or one-time code. */
+export function withoutSecrets(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(withoutSecrets);
   if (value && typeof value === 'object') {
     return Object.fromEntries(
-      Object.entries(value)
-        .filter(([key]) => !SECRET_KEYS.test(key))
-        .map(([key, v]) => [key, withoutSecrets(v)]),
+      Object.entries(value).map(([key, v]) => [key, SECRET_KEYS.test(key) ? MASKED : withoutSecrets(v)]),
     );
   }
   return value;

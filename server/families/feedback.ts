@@ -1,3 +1,4 @@
+import { audit } from '../audit/audit';
 import { allow } from '../auth/principal';
 import { ADMIN_ROLES, PARENT_ROLES } from '../auth/roles';
 import { clock } from '../clock';
@@ -107,7 +108,8 @@ export function registerFeedback(router: Router): void {
 
   router.patch(
     '/parent-feedback/:id',
-    allow(ADMIN_ROLES, (ctx, { company }) => {
+    allow(ADMIN_ROLES, (ctx, who) => {
+      const { company } = who;
       const feedback = company.feedback.require(param(ctx, 'id'), 'Başvuru bulunamadı.');
       const v = readFields(
         {
@@ -118,7 +120,15 @@ export function registerFeedback(router: Router): void {
         'update',
       );
       if (!('status' in v) && !('managerNote' in v)) throw badRequest(['Durum veya yanıt gönderilmelidir.']);
+      const before = { status: feedback.status, managerNote: feedback.managerNote };
       Object.assign(feedback, v, { updatedAt: clock.nowIso() });
+      audit(ctx, company, who.user, {
+        action: 'UPDATE',
+        category: 'PARENTS',
+        description: 'Veli başvurusu yanıtlandı',
+        oldValue: before,
+        newValue: { status: feedback.status, managerNote: feedback.managerNote },
+      });
       const account = company.users.get(company.parents.get(feedback.parentId)?.userId);
       if (account && feedback.managerNote) {
         notifyUser(ctx.app, company, account.id, {

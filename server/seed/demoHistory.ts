@@ -1,6 +1,6 @@
 import { clock } from '../clock';
 import type { CompanyData } from '../store/companyData';
-import type { AttendanceStatus, BusRoute, Student, TripType } from '../store/records';
+import type { AttendanceStatus, AuditEntry, BusRoute, Student, TripType } from '../store/records';
 import type { GunesSeed } from './demoGunes';
 import { localTime } from './seedParts';
 
@@ -156,6 +156,21 @@ export function seedGunesHistory(seed: GunesSeed): void {
     createdAt: localTime(1, 19),
     updatedAt: localTime(1, 19),
   });
+  // Sent anonymously and not answered yet: staff see neither the parent nor the student.
+  company.feedback.insert({
+    parentId: fatma.parentId,
+    studentId: deniz.id,
+    type: 'REQUEST',
+    category: 'DRIVER_BEHAVIOR',
+    message: 'Dönüş seferinde müzik sesi çok yüksek oluyor, kısılmasını rica ediyoruz.',
+    isAnonymous: true,
+    driverRating: null,
+    guideRating: null,
+    status: 'PENDING',
+    managerNote: null,
+    createdAt: localTime(1, 21, 15),
+    updatedAt: localTime(1, 21, 15),
+  });
 
   const note = (
     userId: string,
@@ -239,4 +254,76 @@ export function seedGunesHistory(seed: GunesSeed): void {
   log(admin, 'UPDATE', 'STUDENTS', 'SUCCESS', null, localTime(2, 9, 20));
   log(admin, 'CREATE', 'PAYMENTS', 'SUCCESS', null, localTime(1, 11, 5));
   log(mehmet, 'LOGIN', 'AUTH', 'SUCCESS', 'Kullanıcı giriş yaptı', localTime(1, 6, 50));
+
+  // Entries with their details: a vehicle change with old and new values, a warning, and one written
+  // by an old client that stored its Turkish letters as UTF-8 read as Windows-1252.
+  const vehicle = company.vehicles.find((v) => v.driverId === mehmet.driverId) ?? company.vehicles.all()[0];
+  if (!vehicle) throw new Error('demo vehicles missing');
+  const entry = (who: typeof admin, facts: Partial<AuditEntry>, when: string) =>
+    company.auditLog.insert({
+      action: 'UPDATE',
+      category: 'VEHICLES',
+      status: 'SUCCESS',
+      description: null,
+      userId: who.id,
+      userName: `${who.firstName} ${who.lastName}`,
+      userEmail: who.email,
+      role: who.role,
+      ipAddress: '10.0.0.12',
+      userAgent: 'Yolmira/1.0.1 (Android)',
+      errorMessage: null,
+      oldValue: null,
+      newValue: null,
+      metadata: null,
+      ...facts,
+      createdAt: when,
+    });
+  const driver = { id: mehmet.driverId, firstName: mehmet.firstName, lastName: mehmet.lastName };
+  entry(
+    admin,
+    {
+      oldValue: {
+        plate: vehicle.plate,
+        gpsType: 'NONE',
+        isActive: false,
+        updatedAt: localTime(3, 10),
+        driver: null,
+      },
+      newValue: {
+        plate: vehicle.plate,
+        gpsType: 'MOBILE',
+        isActive: true,
+        updatedAt: localTime(1, 12, 30),
+        driver,
+      },
+      metadata: { method: 'PATCH', path: `/vehicles/${vehicle.id}`, durationMs: 42 },
+    },
+    localTime(1, 12, 30),
+  );
+  entry(
+    mehmet,
+    {
+      action: 'CREATE',
+      category: 'LIVE_LOCATIONS',
+      status: 'WARNING',
+      description: 'Konum gönderimi gecikmeli',
+      errorMessage: 'Konum 95 saniye gecikmeyle alındı.',
+      metadata: { method: 'POST', path: '/live-locations', durationMs: 95000 },
+    },
+    localTime(1, 7, 40),
+  );
+  entry(
+    admin,
+    {
+      category: 'STUDENTS',
+      userAgent: 'Yolmira/0.9.0 (Android)',
+      oldValue: { firstName: '\u00C3\u2013zge', lastName: 'Karata\u00C5\u0178', notes: null },
+      newValue: {
+        firstName: '\u00C3\u2013zge',
+        lastName: 'Karata\u00C5\u0178',
+        notes: 'Servise ba\u00C5\u0178ka durakta biner.',
+      },
+    },
+    localTime(3, 16, 5),
+  );
 }

@@ -150,4 +150,66 @@ describe('bottom sheets', () => {
     });
     await expect(answer).resolves.toBeUndefined();
   });
+
+  describe('a draggable sheet', () => {
+    const drag = { initial: 0.72, min: 0.45, max: 0.94 };
+    const paper = () => screen.getByRole('dialog') as HTMLElement;
+    const handle = () => screen.getByTestId('sheet-drag-handle');
+    /** Drags the handle by `dy` pixels (positive is down) on a 1000-pixel high window. */
+    const dragBy = (dy: number) => {
+      fireEvent.pointerDown(handle(), { clientY: 500, pointerId: 1 });
+      fireEvent.pointerMove(handle(), { clientY: 500 + dy, pointerId: 1 });
+      fireEvent.pointerUp(handle(), { clientY: 500 + dy, pointerId: 1 });
+    };
+
+    it.each([
+      [0, '72%'],
+      [-100, '82%'],
+      [-500, '94%'],
+      [200, '52%'],
+      [300, '45%'],
+    ])('opens at 72 %% and a drag of %i px leaves it at %s', (dy, height) => {
+      window.innerHeight = 1000;
+      renderInAppStack(<TopmostProbe />);
+      act(() => {
+        void showBottomSheet(() => <p>ayrıntı</p>, { draggable: drag });
+      });
+      act(() => dragBy(dy));
+      expect(paper().style.height).toBe(height);
+      expect(paper().style.borderTopLeftRadius).toBe('28px');
+    });
+
+    it('closes without a value when let go well below its lowest height', async () => {
+      window.innerHeight = 1000;
+      renderInAppStack(<TopmostProbe />);
+      let answer!: Promise<unknown>;
+      act(() => {
+        answer = showBottomSheet(() => <p>ayrıntı</p>, { draggable: drag });
+      });
+      act(() => dragBy(400));
+      await expect(answer).resolves.toBeUndefined();
+    });
+  });
+
+  it('rises above an on-screen keyboard that covers the bottom of the screen', () => {
+    window.innerHeight = 1000;
+    const viewport = Object.assign(new EventTarget(), { height: 1000, offsetTop: 0 });
+    Object.defineProperty(window, 'visualViewport', { configurable: true, value: viewport });
+    try {
+      renderInAppStack(<TopmostProbe />);
+      act(() => {
+        void showBottomSheet(() => <p>yanıt</p>, { risesWithKeyboard: true, maxHeightFraction: 0.94 });
+      });
+      const paper = screen.getByRole('dialog') as HTMLElement;
+      expect(paper.style.bottom).toBe('');
+      act(() => {
+        viewport.height = 600;
+        viewport.dispatchEvent(new Event('resize'));
+      });
+      expect(paper.style.bottom).toBe('400px');
+      expect(paper.style.maxHeight).toBe('calc(94% - 400px)');
+    } finally {
+      Object.defineProperty(window, 'visualViewport', { configurable: true, value: undefined });
+    }
+  });
 });

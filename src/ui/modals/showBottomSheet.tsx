@@ -1,4 +1,5 @@
 import { appNavigatorKey } from '../../app/navigatorKey';
+import type { SheetDrag } from '../navigation/Navigator';
 import { ModalBody, type ModalRender } from './ModalBody';
 
 export interface SheetOptions {
@@ -12,6 +13,13 @@ export interface SheetOptions {
   heightFraction?: number;
   showDragHandle?: boolean;
   barrierColor?: string;
+  /**
+   * The sheet opens at `initial` of the screen's height and its handle drags it between `min` and
+   * `max`; dragged well below `min` it closes like a dismissal. Its content scrolls inside.
+   */
+  draggable?: SheetDrag;
+  /** The sheet moves up above the on-screen keyboard while the keyboard covers the screen's bottom. */
+  risesWithKeyboard?: boolean;
 }
 
 /**

@@ -2,7 +2,8 @@ import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
-import type { Navigator, StackEntry } from './Navigator';
+import { type PointerEvent, useEffect, useRef, useState } from 'react';
+import type { Navigator, SheetDrag, StackEntry } from './Navigator';
 
 const DEFAULT_DIALOG_MAX_WIDTH = 560;
 const DEFAULT_INSET = 40;
@@ -79,13 +80,24 @@ function SheetEntry({ navigator, entry }: ModalEntryViewProps) {
     heightFraction,
     maxHeightFraction,
     showDragHandle,
+    draggable,
+    risesWithKeyboard,
   } = entry.options;
   const close = () => navigator.remove(entry.id);
+  const [dragged, setDragged] = useState(draggable?.initial);
+  const keyboard = useKeyboardInset(risesWithKeyboard === true);
+  const height = dragged ?? heightFraction;
   const paperStyle = {
+    bottom: keyboard > 0 ? keyboard : undefined,
     borderTopLeftRadius: 28,
     borderTopRightRadius: 28,
-    height: heightFraction === undefined ? undefined : `${heightFraction * 100}%`,
-    maxHeight: maxHeightFraction === undefined ? undefined : `${maxHeightFraction * 100}%`,
+    height: height === undefined ? undefined : `${height * 100}%`,
+    maxHeight:
+      keyboard > 0
+        ? `calc(${(maxHeightFraction ?? 1) * 100}% - ${keyboard}px)`
+        : maxHeightFraction === undefined
+          ? undefined
+          : `${maxHeightFraction * 100}%`,
   };
   const slotProps = {
     backdrop: barrierColor ? { style: { backgroundColor: barrierColor } } : undefined,
@@ -93,11 +105,15 @@ function SheetEntry({ navigator, entry }: ModalEntryViewProps) {
   };
   const body = (
     <>
-      {showDragHandle && (
-        <Box
-          aria-hidden
-          sx={{ width: 32, height: 4, borderRadius: 2, bgcolor: 'grey.400', mx: 'auto', mt: 1.5, mb: 1 }}
-        />
+      {draggable && dragged !== undefined ? (
+        <DragHandle drag={draggable} fraction={dragged} onDrag={setDragged} onDismiss={close} />
+      ) : (
+        showDragHandle && (
+          <Box
+            aria-hidden
+            sx={{ width: 32, height: 4, borderRadius: 2, bgcolor: 'grey.400', mx: 'auto', mt: 1.5, mb: 1 }}
+          />
+        )
       )}
       <Box sx={{ overflowY: 'auto', flex: 1 }}>{entry.content}</Box>
     </>
@@ -133,4 +149,70 @@ function SheetEntry({ navigator, entry }: ModalEntryViewProps) {
       {body}
     </SwipeableDrawer>
   );
+}
+
+/** How far below its lowest height a dragged sheet must be let go to close. */
+const DISMISS_BELOW = 0.12;
+
+interface DragHandleProps {
+  readonly drag: SheetDrag;
+  readonly fraction: number;
+  readonly onDrag: (fraction: number) => void;
+  readonly onDismiss: () => void;
+}
+
+/** The handle of a draggable sheet: a pointer moved on it sets the sheet's height. */
+function DragHandle({ drag, fraction, onDrag, onDismiss }: DragHandleProps) {
+  const start = useRef<{ y: number; fraction: number; raw: number } | null>(null);
+  const move = (event: PointerEvent<HTMLDivElement>) => {
+    const from = start.current;
+    if (!from) return;
+    const raw = from.fraction + (from.y - event.clientY) / window.innerHeight;
+    from.raw = raw;
+    onDrag(Math.min(drag.max, Math.max(drag.min, raw)));
+  };
+  const end = () => {
+    const from = start.current;
+    start.current = null;
+    if (from && from.raw < drag.min - DISMISS_BELOW) onDismiss();
+  };
+  return (
+    <Box
+      data-testid="sheet-drag-handle"
+      onPointerDown={(event) => {
+        event.currentTarget.setPointerCapture?.(event.pointerId);
+        start.current = { y: event.clientY, fraction, raw: fraction };
+      }}
+      onPointerMove={move}
+      onPointerUp={end}
+      onPointerCancel={end}
+      // The drawer's own swipe would move the whole sheet: the handle keeps its touches.
+      onTouchStart={(event) => event.stopPropagation()}
+      sx={{ py: 1.5, cursor: 'grab', touchAction: 'none', flexShrink: 0 }}
+    >
+      <Box aria-hidden sx={{ width: 32, height: 4, borderRadius: 2, bgcolor: 'grey.400', mx: 'auto' }} />
+    </Box>
+  );
+}
+
+/**
+ * How much of the layout's bottom the on-screen keyboard covers: the part of the window below the
+ * visual viewport. 0 when the keyboard resizes the page itself, or when not asked for.
+ */
+function useKeyboardInset(enabled: boolean): number {
+  const [inset, setInset] = useState(0);
+  useEffect(() => {
+    const viewport = window.visualViewport;
+    if (!enabled || !viewport) return;
+    const update = () =>
+      setInset(Math.max(0, Math.round(window.innerHeight - viewport.height - viewport.offsetTop)));
+    update();
+    viewport.addEventListener('resize', update);
+    viewport.addEventListener('scroll', update);
+    return () => {
+      viewport.removeEventListener('resize', update);
+      viewport.removeEventListener('scroll', update);
+    };
+  }, [enabled]);
+  return inset;
 }

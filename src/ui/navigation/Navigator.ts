@@ -27,6 +27,16 @@ export interface ModalOptions {
   heightFraction?: number;
   /** A small grey handle at the top of a sheet. */
   showDragHandle?: boolean;
+  /** A sheet whose height the user drags by its handle (which it always shows), as shares of the screen's height. */
+  draggable?: SheetDrag;
+  /** A sheet that moves up above the on-screen keyboard while it covers the bottom of the screen. */
+  risesWithKeyboard?: boolean;
+}
+
+export interface SheetDrag {
+  readonly initial: number;
+  readonly min: number;
+  readonly max: number;
 }
 
 export interface StackEntry {
