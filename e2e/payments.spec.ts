@@ -51,7 +51,7 @@ test.describe('administrator home', () => {
     await openAdminHome(page, harness.appUrl);
     await page.screenshot({ path: `${SCREENS_DIR}/dashboard-grid-390x844.png`, fullPage: true });
     const cards: [string, string][] = [
-      ['Araçlar', 'Araçlar'],
+      ['Araçlar', 'Araç Yönetimi'],
       ['Okullar', 'Okullar'],
       ['Öğrenciler', 'Öğrenciler'],
       ['Veliler', 'Veliler'],
