@@ -7,7 +7,7 @@ import { isJsonMap, type JsonMap } from '../../core/records';
 
 /** A number as the shortest decimal that reads back to it, never in exponent form; whole numbers keep ".0". */
 export function coordinateText(value: number): string {
-  if (Number.isInteger(value)) return `${Object.is(value, -0) ? '0' : String(value)}.0`;
+  if (Number.isInteger(value)) return `${Object.is(value, -0) ? '-0' : String(value)}.0`;
   const text = String(value);
   const match = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
   if (!match) return text;
