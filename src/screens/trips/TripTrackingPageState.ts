@@ -597,9 +597,11 @@ export class _TripTrackingPageState extends ScreenState {
     this._guidanceLoading = true;
     // Only the card's first text tells a running request.
     if (!this._guidance) this.notify();
+    let changed = !this._guidance;
     try {
       const result = await this._navigation.route(target.point, start);
       if (result && this.isActive) {
+        changed = true;
         this._guidance = result;
         this._guidanceRoute = result.points;
         this._guidanceTargetKey = target.key;
@@ -611,7 +613,7 @@ export class _TripTrackingPageState extends ScreenState {
       // The previous guidance stays on the card.
     } finally {
       this._guidanceLoading = false;
-      if (this.isActive) this.notify();
+      if (changed && this.isActive) this.notify();
     }
   }
 
