@@ -9,6 +9,7 @@ import { getPlatform, type PositionFix } from '../../platform';
 import { ApiService } from '../../services/api/ApiService';
 import { attendanceIdOf, saveAttendanceStatus } from '../../services/attendance/saveAttendanceStatus';
 import { LiveLocationService, type PositionStream } from '../../services/live_location/LiveLocationService';
+import { distanceText, instruction } from '../../services/navigation/routeAnswer';
 import {
   type WrittenNavigationResult,
   WrittenNavigationService,
@@ -561,6 +562,14 @@ export class _TripTrackingPageState extends ScreenState {
     } finally {
       this._loadingRoadRoute = false;
     }
+  }
+
+  _distanceText(d: number): string {
+    return distanceText(d);
+  }
+
+  _instruction(d: number, exit: number | null, modifier: string | null, type: string): string {
+    return instruction(d, exit, modifier, type);
   }
 
   _currentVehiclePoint(): GeoPoint | undefined {
