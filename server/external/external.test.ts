@@ -8,7 +8,7 @@ describe('routing stand-in (OSRM)', () => {
   const school = '29.066,41.027';
   const stop = '29.0768,41.0234';
 
-  it('answers a guidance request in the OSRM route format', async () => {
+  it('answers a guidance request via a corner: along the meridian, then a turn onto the parallel', async () => {
     const answer = await api.call(
       'GET',
       `/osrm/route/v1/driving/${stop};${school}?overview=full&geometries=geojson&steps=true`,
@@ -16,24 +16,59 @@ describe('routing stand-in (OSRM)', () => {
     expect(answer.status).toBe(200);
     const { code, routes, waypoints } = answer.json;
     expect(code).toBe('Ok');
+    // North from the stop to the school's latitude, then west to the school.
     expect(routes[0].geometry).toEqual({
       type: 'LineString',
       coordinates: [
         [29.0768, 41.0234],
+        [29.0768, 41.027],
         [29.066, 41.027],
       ],
     });
-    expect(routes[0].distance).toBeCloseTo(991.7, 0);
-    expect(routes[0].duration).toBeCloseTo(routes[0].distance / (30 / 3.6), 0);
     const steps = routes[0].legs[0].steps;
-    expect(steps.map((s: { maneuver: { type: string } }) => s.maneuver.type)).toEqual(['depart', 'arrive']);
-    expect(steps[0].distance).toBe(routes[0].distance);
-    expect(steps[0].maneuver.location).toEqual([29.0768, 41.0234]);
-    expect(steps[1]).toMatchObject({
-      distance: 0,
-      maneuver: { type: 'arrive', modifier: 'straight', location: [29.066, 41.027] },
-    });
+    expect(steps.map((s: { maneuver: { type: string } }) => s.maneuver.type)).toEqual([
+      'depart',
+      'turn',
+      'arrive',
+    ]);
+    expect(steps[0].distance).toBeCloseTo(401, 0);
+    expect(steps[1].maneuver).toMatchObject({ modifier: 'left', location: [29.0768, 41.027] });
+    expect(steps[1].distance).toBeCloseTo(907, 0);
+    expect(steps[2]).toMatchObject({ distance: 0, maneuver: { type: 'arrive', location: [29.066, 41.027] } });
+    expect(routes[0].distance).toBeCloseTo(steps[0].distance + steps[1].distance, 0);
+    expect(routes[0].duration).toBeCloseTo(routes[0].distance / (30 / 3.6), 0);
     expect(waypoints).toHaveLength(2);
+  });
+
+  it.each([
+    ['north then east', '29.0,41.0;29.01,41.01', 'right'],
+    ['south then east', '29.0,41.01;29.01,41.0', 'left'],
+    ['north then west', '29.01,41.0;29.0,41.01', 'left'],
+  ])('names the turn of a leg going %s', async (_case, points, modifier) => {
+    const answer = await api.call(
+      'GET',
+      `/osrm/route/v1/driving/${points}?overview=full&geometries=geojson&steps=true`,
+    );
+    expect(answer.json.routes[0].legs[0].steps[1].maneuver).toMatchObject({ type: 'turn', modifier });
+  });
+
+  it('keeps a leg along one meridian straight, and steps=false straight', async () => {
+    const meridian = await api.call(
+      'GET',
+      '/osrm/route/v1/driving/29.0,41.0;29.0,41.01?overview=full&geometries=geojson&steps=true',
+    );
+    expect(
+      meridian.json.routes[0].legs[0].steps.map((s: { maneuver: { type: string } }) => s.maneuver.type),
+    ).toEqual(['depart', 'arrive']);
+    const plain = await api.call(
+      'GET',
+      `/osrm/route/v1/driving/${stop};${school}?overview=full&geometries=geojson&steps=false`,
+    );
+    expect(plain.json.routes[0].geometry.coordinates).toEqual([
+      [29.0768, 41.0234],
+      [29.066, 41.027],
+    ]);
+    expect(plain.json.routes[0].distance).toBeCloseTo(991.7, 0);
   });
 
   it('gives one leg per pair of waypoints and no steps unless asked', async () => {

@@ -27,9 +27,18 @@ function parseWaypoints(text: string): GeoPoint[] | undefined {
   return valid ? points : undefined;
 }
 
-function step(type: 'depart' | 'arrive', from: GeoPoint, to: GeoPoint, bearing: number) {
-  const distance = type === 'depart' ? haversineMeters(from, to) : 0;
-  const at = type === 'depart' ? from : to;
+type StepType = 'depart' | 'turn' | 'arrive';
+
+/** One step from `from` to `to` (the arrival is a point, 0 m). */
+function step(
+  type: StepType,
+  from: GeoPoint,
+  to: GeoPoint,
+  before: number,
+  after: number,
+  modifier?: string,
+) {
+  const distance = type === 'arrive' ? 0 : haversineMeters(from, to);
   return {
     distance: round1(distance),
     duration: round1(distance / SPEED_MPS),
@@ -39,19 +48,19 @@ function step(type: 'depart' | 'arrive', from: GeoPoint, to: GeoPoint, bearing: 
     driving_side: 'right',
     geometry: {
       type: 'LineString',
-      coordinates: type === 'depart' ? [lonLat(from), lonLat(to)] : [lonLat(to), lonLat(to)],
+      coordinates: type === 'arrive' ? [lonLat(to), lonLat(to)] : [lonLat(from), lonLat(to)],
     },
     maneuver: {
       type,
-      location: lonLat(at),
-      bearing_before: type === 'depart' ? 0 : Math.round(bearing),
-      bearing_after: type === 'depart' ? Math.round(bearing) : 0,
-      ...(type === 'arrive' ? { modifier: 'straight' } : {}),
+      location: lonLat(from),
+      bearing_before: Math.round(before),
+      bearing_after: Math.round(after),
+      ...(modifier ? { modifier } : {}),
     },
     intersections: [
       {
-        location: lonLat(at),
-        bearings: [Math.round(bearing)],
+        location: lonLat(from),
+        bearings: [Math.round(after)],
         entry: [true],
         ...(type === 'depart' ? { out: 0 } : { in: 0 }),
       },
@@ -59,15 +68,48 @@ function step(type: 'depart' | 'arrive', from: GeoPoint, to: GeoPoint, bearing: 
   };
 }
 
-function leg(from: GeoPoint, to: GeoPoint, withSteps: boolean) {
-  const distance = haversineMeters(from, to);
-  const bearing = bearingDegrees(from, to);
+/** "right" when the new heading lies clockwise of the old one (less than half a turn), else "left". */
+function turnModifier(before: number, after: number): string {
+  const change = (after - before + 360) % 360;
+  return change < 180 ? 'right' : 'left';
+}
+
+/**
+ * The points a leg drives through. With steps, a leg whose ends differ in both latitude and longitude
+ * goes first along the meridian, then along the parallel, so guidance has a real turn to name.
+ */
+function legPath(from: GeoPoint, to: GeoPoint, withSteps: boolean): GeoPoint[] {
+  if (!withSteps || from.latitude === to.latitude || from.longitude === to.longitude) return [from, to];
+  return [from, { latitude: to.latitude, longitude: from.longitude }, to];
+}
+
+function leg(path: GeoPoint[], withSteps: boolean) {
+  const parts = path.slice(1).map((to, i) => ({ from: path[i], to, bearing: bearingDegrees(path[i], to) }));
+  const distance = parts.reduce((sum, p) => sum + haversineMeters(p.from, p.to), 0);
+  const last = parts[parts.length - 1];
+  const steps = withSteps
+    ? [
+        ...parts.map((p, i) =>
+          i === 0
+            ? step('depart', p.from, p.to, 0, p.bearing)
+            : step(
+                'turn',
+                p.from,
+                p.to,
+                parts[i - 1].bearing,
+                p.bearing,
+                turnModifier(parts[i - 1].bearing, p.bearing),
+              ),
+        ),
+        step('arrive', last.to, last.to, last.bearing, 0, 'straight'),
+      ]
+    : [];
   return {
     distance: round1(distance),
     duration: round1(distance / SPEED_MPS),
     weight: round1(distance / SPEED_MPS),
     summary: '',
-    steps: withSteps ? [step('depart', from, to, bearing), step('arrive', from, to, bearing)] : [],
+    steps,
   };
 }
 
@@ -87,16 +129,16 @@ function route(ctx: RequestContext): Reply {
     return invalid('InvalidOptions', 'Bu hizmet yalnızca geometries=geojson destekler.');
   const overview = ctx.query.get('overview') ?? 'simplified';
   const withSteps = ctx.query.get('steps') === 'true';
-  const legs = points.slice(1).map((to, i) => leg(points[i], to, withSteps));
+  const paths = points.slice(1).map((to, i) => legPath(points[i], to, withSteps));
+  const legs = paths.map((path) => leg(path, withSteps));
+  const line = [points[0], ...paths.flatMap((path) => path.slice(1))];
   const distance = legs.reduce((sum, l) => sum + l.distance, 0);
   const duration = legs.reduce((sum, l) => sum + l.duration, 0);
   return ok({
     code: 'Ok',
     routes: [
       {
-        ...(overview === 'false'
-          ? {}
-          : { geometry: { type: 'LineString', coordinates: points.map(lonLat) } }),
+        ...(overview === 'false' ? {} : { geometry: { type: 'LineString', coordinates: line.map(lonLat) } }),
         legs,
         distance: round1(distance),
         duration: round1(duration),

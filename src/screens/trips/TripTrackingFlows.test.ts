@@ -201,6 +201,7 @@ async function open(type: 'MORNING' | 'RETURN', options: { routeId?: string; bac
       },
     },
     prompts,
+    navigation: { route: async () => undefined, roadRoute: async () => undefined },
     voice: {
       speak: async (key) => {
         spoken.push(key);

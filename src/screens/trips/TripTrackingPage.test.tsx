@@ -22,7 +22,7 @@ const trip: JsonMap = {
   },
 };
 
-function deps(rows: JsonMap[] | Error, role = 'DRIVER'): TripTrackingDeps {
+function deps(rows: JsonMap[] | Error, role = 'DRIVER', backup = false): TripTrackingDeps {
   return {
     api: {
       getAttendanceStudents: async () => {
@@ -34,7 +34,21 @@ function deps(rows: JsonMap[] | Error, role = 'DRIVER'): TripTrackingDeps {
     },
     proximity: { getDriverReturnPending: async () => null, getDriverUpdates: async () => [] },
     positions: () => ({ listen: () => () => {} }),
-    driverMode: { isBackupDriverMode: async () => false, clear: async () => {} },
+    driverMode: { isBackupDriverMode: async () => backup, clear: async () => {} },
+    navigation: {
+      route: async (target) => ({
+        points: [
+          { latitude: 41.015, longitude: 29.095 },
+          { latitude: target.latitude, longitude: target.longitude },
+        ],
+        instruction: '250 m sonra sağa dön',
+        maneuverType: 'turn',
+        modifier: 'right',
+        distanceMeters: 1500,
+        durationSeconds: 61,
+      }),
+      roadRoute: async () => undefined,
+    },
     role: () => role,
     config: { guideFinishRouteIds: [], defaultMapCenter: { latitude: 41, longitude: 29 } },
     readToken: async () => 'tok',
@@ -88,5 +102,32 @@ describe('TripTrackingPage', () => {
     await waitFor(() => expect(screen.getByText('Ece')).toBeVisible());
     expect(screen.getByText('Ece').closest('button')).toBeNull();
     expect(screen.queryByRole('button', { name: /OKULA/ })).toBeNull();
+  });
+
+  it('a backup driver reads the guidance card under the app bar, and only then', async () => {
+    const rows = [
+      { studentId: 's1', studentName: 'Ece Yılmaz', stopId: 'a' },
+      { studentId: 's2', studentName: 'Can Demir', stopId: 'a' },
+      { studentId: 's3', studentName: 'Ali Kurt', stopId: 'a' },
+    ];
+    await act(async () =>
+      renderInAppStack(<TripTrackingPage trip={trip} backupDriverMode deps={deps(rows, 'DRIVER', true)} />),
+    );
+    expect(screen.getByRole('heading', { name: 'Yedek Şoför Rehberi' })).toBeVisible();
+    const card = document.querySelector('[data-guidance-card]') as HTMLElement;
+    await waitFor(() => expect(within(card).getByText('250 m sonra sağa dön')).toBeVisible());
+    expect(within(card).getByText('Yazılı yönlendirme açık')).toBeVisible();
+    expect(within(card).getByText('SIRADAKİ HEDEF')).toBeVisible();
+    expect(within(card).getByText('Ece Yılmaz, Can Demir +1')).toBeVisible();
+    expect(card.querySelector('[data-guidance-metrics]')?.textContent).toBe('1.5 km  •  2 dk');
+    expect(card.querySelector('[data-maneuver]')?.getAttribute('data-maneuver')).toBe('right');
+  });
+
+  it('shows no guidance card in normal mode', async () => {
+    await act(async () =>
+      renderInAppStack(<TripTrackingPage trip={trip} backupDriverMode={false} deps={deps([])} />),
+    );
+    expect(await screen.findByText('4 Bağlı Veli')).toBeVisible();
+    expect(document.querySelector('[data-guidance-card]')).toBeNull();
   });
 });

@@ -1,9 +1,16 @@
 import AltRouteRounded from '@mui/icons-material/AltRouteRounded';
 import AssignmentTurnedInRounded from '@mui/icons-material/AssignmentTurnedInRounded';
 import ChildCareRounded from '@mui/icons-material/ChildCareRounded';
+import FlagRounded from '@mui/icons-material/FlagRounded';
 import GroupsRounded from '@mui/icons-material/GroupsRounded';
 import MapRounded from '@mui/icons-material/MapRounded';
+import NavigationRounded from '@mui/icons-material/NavigationRounded';
+import RoundaboutLeftRounded from '@mui/icons-material/RoundaboutLeftRounded';
 import SchoolRounded from '@mui/icons-material/SchoolRounded';
+import StraightRounded from '@mui/icons-material/StraightRounded';
+import TurnLeftRounded from '@mui/icons-material/TurnLeftRounded';
+import TurnRightRounded from '@mui/icons-material/TurnRightRounded';
+import UTurnLeftRounded from '@mui/icons-material/UTurnLeftRounded';
 import WifiTetheringRounded from '@mui/icons-material/WifiTetheringRounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -35,6 +42,7 @@ import {
 } from '../../ui/map/markerHtml';
 import { appUiPort } from '../../ui/port/appUiPort';
 import { useScreenState } from '../../ui/state/useScreenState';
+import type { ManeuverIcon } from './rules/guidance';
 import { createTrackingPrompts } from './TrackingPromptViews';
 import { _TripTrackingPageState, type TripTrackingDeps } from './TripTrackingPageState';
 import {
@@ -133,6 +141,14 @@ function ConnectedBody({ state, tab }: { state: _TripTrackingPageState; tab: num
   const onSchool = useCallback(() => void state._completeSchoolDelivery(), [state]);
   return (
     <>
+      {view.guidanceCard ? (
+        <GuidanceCardView
+          icon={view.guidanceCard.icon}
+          instruction={view.guidanceCard.instruction}
+          targetName={view.guidanceCard.targetName}
+          metrics={view.guidanceCard.metrics}
+        />
+      ) : null}
       <PresenceBar linked={view.presence.linked} active={view.presence.active} />
       <CounterRow counters={view.counters} />
       <div style={MAIN_STYLE}>
@@ -246,6 +262,87 @@ const TrackingHeader = memo(function TrackingHeader({
         />
       </Tabs>
     </>
+  );
+});
+
+const MANEUVER_ICONS: Record<ManeuverIcon, typeof NavigationRounded> = {
+  navigation: NavigationRounded,
+  arrive: FlagRounded,
+  roundabout: RoundaboutLeftRounded,
+  uturn: UTurnLeftRounded,
+  right: TurnRightRounded,
+  left: TurnLeftRounded,
+  straight: StraightRounded,
+};
+
+/** A backup driver's next manoeuvre, large enough to read at a glance. */
+const GuidanceCardView = memo(function GuidanceCardView({
+  icon,
+  instruction,
+  targetName,
+  metrics,
+}: {
+  icon: ManeuverIcon;
+  instruction: string;
+  targetName: string;
+  metrics: string;
+}) {
+  const Icon = MANEUVER_ICONS[icon];
+  return (
+    <Box
+      data-guidance-card
+      sx={{ m: 1.5, mb: 0, p: 1.5, borderRadius: 3, bgcolor: '#0D47A1', color: '#fff', boxShadow: 2 }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+        <Box
+          data-maneuver={icon}
+          sx={{
+            width: 52,
+            height: 52,
+            flexShrink: 0,
+            borderRadius: 2,
+            bgcolor: 'rgba(255,255,255,.16)',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <Icon sx={{ fontSize: 36 }} />
+        </Box>
+        <Box sx={{ minWidth: 0 }}>
+          <Typography data-guidance-instruction sx={{ fontSize: 22, fontWeight: 800, lineHeight: 1.2 }}>
+            {instruction}
+          </Typography>
+          <Typography sx={{ fontSize: 12, opacity: 0.8 }}>Yazılı yönlendirme açık</Typography>
+        </Box>
+      </Box>
+      <Box
+        sx={{
+          mt: 1.25,
+          pt: 1,
+          borderTop: '1px solid rgba(255,255,255,.2)',
+          display: 'flex',
+          alignItems: 'flex-end',
+          gap: 1,
+        }}
+      >
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography sx={{ fontSize: 11, fontWeight: 700, letterSpacing: 0.5, opacity: 0.75 }}>
+            SIRADAKİ HEDEF
+          </Typography>
+          <Typography
+            data-guidance-target
+            noWrap
+            sx={{ fontSize: 15, fontWeight: 700, overflow: 'hidden', textOverflow: 'ellipsis' }}
+          >
+            {targetName}
+          </Typography>
+        </Box>
+        <Typography data-guidance-metrics sx={{ fontSize: 15, fontWeight: 700, whiteSpace: 'pre' }}>
+          {metrics}
+        </Typography>
+      </Box>
+    </Box>
   );
 });
 

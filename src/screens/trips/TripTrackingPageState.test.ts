@@ -63,6 +63,7 @@ function create(trip: JsonMap = TRIP, backupDriverMode = false) {
     api: calls,
     proximity: { getDriverReturnPending: async () => null, getDriverUpdates: async () => [] },
     positions: () => live.positions,
+    navigation: { route: async () => undefined, roadRoute: async () => undefined },
     driverMode: { isBackupDriverMode: async () => storedFlag, clear: async () => {} },
     role: () => role,
     config: { guideFinishRouteIds: ['r9'], defaultMapCenter: { latitude: 41, longitude: 28 } },

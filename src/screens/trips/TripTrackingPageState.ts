@@ -2,19 +2,25 @@ import type { AppConfig } from '../../app/config';
 import { config as appConfig } from '../../app/config';
 import type { Clock } from '../../core/clock';
 import { AppException, displayText, stripExceptionPrefix } from '../../core/errors';
-import type { GeoPoint } from '../../core/geo';
+import { type GeoPoint, haversineMeters } from '../../core/geo';
 import { type JsonMap, refId, textOf } from '../../core/records';
 import { SecureStorage } from '../../core/storage/SecureStorage';
 import { getPlatform, type PositionFix } from '../../platform';
 import { ApiService } from '../../services/api/ApiService';
 import { attendanceIdOf, saveAttendanceStatus } from '../../services/attendance/saveAttendanceStatus';
 import { LiveLocationService, type PositionStream } from '../../services/live_location/LiveLocationService';
+import { distanceText, instruction } from '../../services/navigation/routeAnswer';
+import {
+  type WrittenNavigationResult,
+  WrittenNavigationService,
+} from '../../services/navigation/WrittenNavigationService';
 import { ProximityConfirmationService } from '../../services/proximity/ProximityConfirmationService';
 import { TripDriverModeService } from '../../services/trips/TripDriverModeService';
 import { DEFAULT_ALERT_COOLDOWN_MS, VoiceAlertService } from '../../services/voice/VoiceAlertService';
 import type { MapCamera } from '../../ui/map/mapCamera';
 import { ScreenState } from '../../ui/state/ScreenState';
 import { morningArrival } from './rules/arrival';
+import { type _GuidanceTarget, currentGuidanceTarget, NEXT_STOP_NAME } from './rules/guidance';
 import { orderedRouteWaypoints, pointOf } from './rules/routeWaypoints';
 import {
   isReturnTrip,
@@ -69,6 +75,9 @@ export const MAX_FIX_AGE_MS = 15_000;
 /** How long a status saved here wins over reloads that do not report it yet. */
 export const PENDING_STATUS_MS = 30_000;
 const RECENT_POSITIONS_MS = 20_000;
+/** A guidance this fresh, to the same target from under this far, is not asked again. */
+export const GUIDANCE_MAX_AGE_MS = 12_000;
+export const GUIDANCE_MIN_MOVE_M = 45;
 const RECENT_POSITIONS_MAX = 20;
 export const SCHOOL_ARRIVAL_COOLDOWN_MS = 600_000;
 export const RETURN_DROPOFF_COOLDOWN_MS = 30_000;
@@ -106,6 +115,8 @@ export interface TripTrackingDeps {
   /** The prompts the screen awaits; a screen without a view declines them all. */
   readonly prompts?: TrackingPrompts;
   readonly voice?: Pick<typeof VoiceAlertService, 'speak'>;
+  /** A `WrittenNavigationService` on the screen's clock when not given. */
+  readonly navigation?: Pick<WrittenNavigationService, 'route' | 'roadRoute'>;
   /** The system alert sound; the platform's when not given. */
   readonly alertSound?: () => Promise<void>;
   /** Closes the screen with its result. */
@@ -158,6 +169,7 @@ export class _TripTrackingPageState extends ScreenState {
   private readonly _liveLocation: () => Pick<LiveLocationService, 'stop'>;
   private readonly _prompts: TrackingPrompts;
   private readonly _voice: Pick<typeof VoiceAlertService, 'speak'>;
+  private readonly _navigation: Pick<WrittenNavigationService, 'route' | 'roadRoute'>;
   private readonly _alertSound: () => Promise<void>;
   private readonly _close: (result: boolean) => void;
   private readonly _role: () => string | undefined;
@@ -185,8 +197,14 @@ export class _TripTrackingPageState extends ScreenState {
   _followVehicle = false;
   _backupDriverMode: boolean;
   _roadRoute: GeoPoint[] = [];
+  _loadingRoadRoute = false;
+  _guidance: WrittenNavigationResult | null = null;
   _guidanceRoute: GeoPoint[] = [];
+  _guidanceOrigin: GeoPoint | null = null;
+  _guidanceAt: number | null = null;
   _guidanceTargetKey: string | null = null;
+  _guidanceTargetName = NEXT_STOP_NAME;
+  _guidanceLoading = false;
   _geofenceBusy = false;
   _morningPromptOpen = false;
   _schoolDeliveryRunning = false;
@@ -212,6 +230,7 @@ export class _TripTrackingPageState extends ScreenState {
     this._liveLocation = deps.liveLocation ?? (() => LiveLocationService.instance);
     this._prompts = deps.prompts ?? declinedPrompts;
     this._voice = deps.voice ?? VoiceAlertService;
+    this._navigation = deps.navigation ?? new WrittenNavigationService({ clock: this.clock });
     this._alertSound = deps.alertSound ?? (() => getPlatform().alertSound.play());
     this._close = deps.close ?? (() => {});
     this._role = deps.role ?? (() => undefined);
@@ -523,11 +542,89 @@ export class _TripTrackingPageState extends ScreenState {
 
   // Steps the road route, the written guidance, the stop prompts and the parents' answers fill in.
 
-  /** The road overview line. */
-  protected async _loadRoadRoute(): Promise<void> {}
+  /**
+   * The road line through the waypoints, fetched once per screen: a failure is silent (the map joins
+   * the waypoints straight) and tried again at the next load.
+   */
+  protected async _loadRoadRoute(): Promise<void> {
+    if (this._loadingRoadRoute || this._roadRoute.length > 0) return;
+    const waypoints = this._orderedRouteWaypoints();
+    if (waypoints.length < 2) return;
+    this._loadingRoadRoute = true;
+    try {
+      const points = await this._navigation.roadRoute(waypoints);
+      if (points && points.length >= 2 && this.isActive) {
+        this._roadRoute = points;
+        this.notify();
+      }
+    } catch {
+      // The straight waypoints stay.
+    } finally {
+      this._loadingRoadRoute = false;
+    }
+  }
 
-  /** The written guidance of backup-driver mode. */
-  protected async _refreshWrittenGuidance(_force = false, _origin?: GeoPoint): Promise<void> {}
+  _distanceText(d: number): string {
+    return distanceText(d);
+  }
+
+  _instruction(d: number, exit: number | null, modifier: string | null, type: string): string {
+    return instruction(d, exit, modifier, type);
+  }
+
+  _currentVehiclePoint(): GeoPoint | undefined {
+    return pointOf(this._vehicleLocation);
+  }
+
+  _currentGuidanceTarget(): _GuidanceTarget | undefined {
+    return currentGuidanceTarget(this.trip, this._stops, this._students);
+  }
+
+  /**
+   * The written guidance of backup-driver mode. Fixes come every few seconds, so the same target from
+   * nearly the same place is not asked again for a while; a refresh that finds one running is dropped.
+   * A failed or empty answer leaves the card as it is.
+   */
+  protected async _refreshWrittenGuidance(force = false, origin?: GeoPoint): Promise<void> {
+    if (!this._backupDriverMode || this._guidanceLoading || !this.isActive) return;
+    const target = this._currentGuidanceTarget();
+    if (!target) return;
+    const from = origin ?? this._currentVehiclePoint();
+    if (!from) return;
+    const at = this.clock.now();
+    if (
+      !force &&
+      target.key === this._guidanceTargetKey &&
+      this._guidanceAt !== null &&
+      at - this._guidanceAt < GUIDANCE_MAX_AGE_MS &&
+      this._guidanceOrigin !== null &&
+      haversineMeters(from, this._guidanceOrigin) < GUIDANCE_MIN_MOVE_M
+    ) {
+      return;
+    }
+    const start = { latitude: from.latitude, longitude: from.longitude };
+    this._guidanceLoading = true;
+    // Only the card's first text tells a running request.
+    if (!this._guidance) this.notify();
+    let changed = !this._guidance;
+    try {
+      const result = await this._navigation.route(target.point, start);
+      if (result && this.isActive) {
+        changed = true;
+        this._guidance = result;
+        this._guidanceRoute = result.points;
+        this._guidanceTargetKey = target.key;
+        this._guidanceTargetName = target.name;
+        this._guidanceOrigin = start;
+        this._guidanceAt = at;
+      }
+    } catch {
+      // The previous guidance stays on the card.
+    } finally {
+      this._guidanceLoading = false;
+      if (changed && this.isActive) this.notify();
+    }
+  }
 
   // The parents' answers.
 
@@ -778,6 +875,7 @@ export class _TripTrackingPageState extends ScreenState {
   protected async _afterStatusSaved(): Promise<void> {
     if (!this._backupDriverMode) return;
     this._guidanceRoute = [];
+    this._guidance = null;
     this.notify();
     await this._refreshWrittenGuidance(true);
   }
@@ -975,6 +1073,9 @@ export class _TripTrackingPageState extends ScreenState {
       roadRoute: this._roadRoute,
       guidanceRoute: this._guidanceRoute,
       guidanceTargetKey: this._guidanceTargetKey,
+      guidance: this._guidance,
+      guidanceLoading: this._guidanceLoading,
+      guidanceTargetName: this._guidanceTargetName,
       defaultMapCenter: this.config.defaultMapCenter,
     };
   }

@@ -5,6 +5,8 @@
 import type { GeoPoint } from '../../core/geo';
 import { type JsonMap, numberOf, textOf } from '../../core/records';
 import { toPlainUpperCase } from '../../core/textCase';
+import type { WrittenNavigationResult } from '../../services/navigation/WrittenNavigationService';
+import { type GuidanceCard, guidanceCard, guidanceKeyOf, NEXT_STOP_NAME } from './rules/guidance';
 import { orderedRouteWaypoints, pointOf } from './rules/routeWaypoints';
 import {
   isReturnTrip,
@@ -182,11 +184,17 @@ export interface TrackingViewInput {
   readonly roadRoute: readonly GeoPoint[];
   readonly guidanceRoute: readonly GeoPoint[];
   readonly guidanceTargetKey: string | null;
+  /** The card's guidance (backup-driver mode); none before the first result. */
+  readonly guidance?: WrittenNavigationResult | null;
+  readonly guidanceLoading?: boolean;
+  readonly guidanceTargetName?: string;
   readonly defaultMapCenter: GeoPoint;
 }
 
 export interface TrackingView {
   readonly title: string;
+  /** Backup-driver mode only. */
+  readonly guidanceCard: GuidanceCard | null;
   readonly closeButton: { readonly disabled: boolean } | null;
   readonly presence: { readonly linked: string; readonly active: string };
   readonly counters: readonly Counter[];
@@ -218,12 +226,6 @@ function tileOf(
     avatar: avatarOf(row),
     ...(status === 'WAITING' && id !== undefined ? { parent: parentLine(responses.get(id)) } : {}),
   };
-}
-
-/** The stop a guidance target key names: "stop-" + its id, or its name when it has none. */
-function guidanceKeyOf(stop: JsonMap): string {
-  const id = textOf(stop.id);
-  return `stop-${id !== undefined && id !== '' ? id : (textOf(stop.name) ?? '')}`;
 }
 
 function unassignedCardOf(rows: JsonMap[], returnTrip: boolean, input: TrackingViewInput): StopCard | null {
@@ -297,6 +299,13 @@ export function trackingView(input: TrackingViewInput): TrackingView {
   else if (input.roadRoute.length >= 2) line = input.roadRoute;
   return {
     title: screenTitle(input.isGuide, input.backupDriverMode),
+    guidanceCard: input.backupDriverMode
+      ? guidanceCard(
+          input.guidance ?? null,
+          input.guidanceLoading ?? false,
+          input.guidanceTargetName ?? NEXT_STOP_NAME,
+        )
+      : null,
     closeButton: input.isGuide && input.velsaPlan ? { disabled: input.completing } : null,
     presence: presenceTexts(input.presenceStats),
     counters: counters(input.students, returnTrip),
