@@ -41,7 +41,7 @@ test.describe('staff login', () => {
     await expect(page.getByRole('heading', { name: 'YOLMIRA - SAHA EKİBİ' })).toBeVisible();
     await submitLogin(page, 'driver', typed, DRIVER.password);
 
-    await expect(page.getByRole('heading', { name: 'DriverDashboardPage' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Yolmira Takip' })).toBeVisible();
     const login = await firstLogged(request, harness.serverUrl, 'POST', '/auth/login');
     expect(login.body).toBe(`{"email":"${typed}","password":"${DRIVER.password}"}`);
 

@@ -17,7 +17,7 @@ export const LOGIN_SCREENS = {
     heading: 'YOLMIRA - SAHA EKİBİ',
     identifierLabel: 'Telefon numarası',
     submit: 'Giriş Yap',
-    home: 'DriverDashboardPage',
+    home: 'Yolmira Takip',
     demoPortal: 'Şoför',
   },
   admin: {

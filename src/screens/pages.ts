@@ -46,6 +46,15 @@ export const DriverDashboardPage = lazyComponent(() =>
 export const TripTrackingPage = lazyComponent(() =>
   import('./trips/TripTrackingPage').then((m) => m.TripTrackingPage),
 );
+export const QuickTripPage = lazyComponent(() =>
+  import('./quick_trip/QuickTripPage').then((m) => m.QuickTripPage),
+);
+export const QuickLocationCapturePage = lazyComponent(() =>
+  import('./quick_location/QuickLocationCapturePage').then((m) => m.QuickLocationCapturePage),
+);
+export const DriverDailyReportPage = lazyComponent(() =>
+  import('./reports/DriverDailyReportPage').then((m) => m.DriverDailyReportPage),
+);
 export const StudentLocationPickerPage = lazyComponent(() =>
   import('./students/StudentLocationPickerPage').then((m) => m.StudentLocationPickerPage),
 );

@@ -192,8 +192,8 @@ describe('LoginPage input', () => {
 
 describe('LoginPage sign-in', () => {
   it.each([
-    ['driver', 'DRIVER', 'DriverDashboardPage'],
-    ['driver', 'guide', 'DriverDashboardPage'],
+    ['driver', 'DRIVER', 'Yolmira Takip'],
+    ['driver', 'guide', 'Yolmira Takip'],
     ['admin', 'COMPANY_ADMIN', 'Yolmira Takip'],
     ['admin', 'SUPER_ADMIN', 'Yolmira Takip'],
     ['admin', 'ACCOUNTANT', 'Yolmira Takip'],
@@ -244,7 +244,7 @@ describe('LoginPage sign-in', () => {
     backend.on('POST /auth/login', { body: { token: 'at-1', user: { role: 'DRIVER' } } });
     await openLogin('driver');
     await signIn('5321112233', 'Şifre1');
-    expect(await screen.findByRole('heading', { name: 'DriverDashboardPage' })).toBeVisible();
+    expect(await screen.findByRole('heading', { name: 'Yolmira Takip' })).toBeVisible();
     expect(platform.secureStore.entries.get('biometric_driver_refreshToken')).toBe('');
     await expect(BiometricLoginService.instance.hasSavedLogin('driver')).resolves.toBe(false);
   });
@@ -318,7 +318,7 @@ describe('LoginPage sign-in', () => {
     await act(async () => {
       release();
     });
-    expect(await screen.findByRole('heading', { name: 'DriverDashboardPage' })).toBeVisible();
+    expect(await screen.findByRole('heading', { name: 'Yolmira Takip' })).toBeVisible();
     expect(backend.calls.filter((c) => c === 'POST /auth/login')).toHaveLength(1);
   });
 
@@ -327,7 +327,7 @@ describe('LoginPage sign-in', () => {
     await openLogin('driver');
     const user = await fillIn('05321112233', 'Şifre1');
     await user.keyboard('{Enter}');
-    expect(await screen.findByRole('heading', { name: 'DriverDashboardPage' })).toBeVisible();
+    expect(await screen.findByRole('heading', { name: 'Yolmira Takip' })).toBeVisible();
   });
 
   it('a screen closed during the sign-in opens nothing and shows nothing', async () => {

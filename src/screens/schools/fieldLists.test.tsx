@@ -1,0 +1,21 @@
+import { act, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createFakePlatform, setPlatform } from '../../platform';
+import { renderInAppStack } from '../../ui/testing/renderInAppStack';
+import { StudentsPage } from '../students/StudentsPage';
+import { SchoolsPage } from './SchoolsPage';
+
+describe('the lists the field dashboard opens', () => {
+  beforeEach(() => {
+    setPlatform(createFakePlatform());
+  });
+
+  it.each([
+    ['Okullar', <SchoolsPage key="s" />],
+    ['Öğrenciler', <StudentsPage key="o" />],
+  ])('%s without a stored token says so in its error view', async (title, page) => {
+    await act(async () => renderInAppStack(page));
+    expect(screen.getByRole('heading', { name: title })).toBeVisible();
+    expect(await screen.findByText('Oturum token bulunamadı.')).toBeVisible();
+  });
+});
