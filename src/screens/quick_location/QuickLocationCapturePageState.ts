@@ -178,8 +178,8 @@ export class _QuickLocationCapturePageState extends ScreenState {
     this.notify();
   }
 
-  private _save(records: readonly QuickLocationRecord[]): Promise<void> {
-    return this._store.setRecords(records);
+  private _save(records: readonly QuickLocationRecord[], movedOrDeleted = false): Promise<void> {
+    return this._store.setRecords(records, movedOrDeleted);
   }
 
   setName(value: string): void {
@@ -335,11 +335,11 @@ export class _QuickLocationCapturePageState extends ScreenState {
 
   async _reorder(oldIndex: number, newIndex: number): Promise<void> {
     if (oldIndex === newIndex) return;
-    await this._save(reordered(this.records, oldIndex, newIndex));
+    await this._save(reordered(this.records, oldIndex, newIndex), true);
   }
 
   async _deleteRecord(id: string): Promise<void> {
-    await this._save(renumbered(this.records.filter((r) => textOf(r.id) !== id)));
+    await this._save(renumbered(this.records.filter((r) => textOf(r.id) !== id)), true);
   }
 
   async _changeGroup(id: string, group: 'NOON' | 'EVENING'): Promise<void> {
@@ -407,6 +407,7 @@ export class _QuickLocationCapturePageState extends ScreenState {
     // What goes out is the list as it stands now; the flags are set for these records only.
     const sent = store.records;
     const sentPending = store.pendingId;
+    const movesBefore = store.moves;
     const sentCheck = sendCheck(sent, sentPending);
     if (sentCheck.kind === 'stop') {
       this._info(sentCheck.message);
@@ -426,7 +427,7 @@ export class _QuickLocationCapturePageState extends ScreenState {
       if (approved) await store.setPendingId(null);
       else if (nextId !== null) await store.setPendingId(nextId);
       // Saved whether or not the screen is still open: a lost flag would create the students twice.
-      await store.setRecords(flagsAfterSend(store.records, sent));
+      await store.setRecords(flagsAfterSend(store.records, sent, store.moves !== movesBefore));
       const stopCount = sentCheck.stops.length;
       if (this.isActive) {
         const recordIds = sentCheck.stops.reduce(

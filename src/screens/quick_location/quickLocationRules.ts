@@ -238,7 +238,10 @@ export function canSend(records: readonly QuickLocationRecord[], pendingId: stri
 export function flagsAfterSend(
   current: readonly QuickLocationRecord[],
   sent: readonly QuickLocationRecord[],
+  movedOrDeleted = false,
 ): QuickLocationRecord[] {
+  // A move or delete cleared every flag; it counts as coming after the send.
+  if (movedOrDeleted) return [...current];
   const sentById = new Map(sent.map((r) => [textOf(r.id), r]));
   return current.map((record) => {
     const before = sentById.get(textOf(record.id));

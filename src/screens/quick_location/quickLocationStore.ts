@@ -41,6 +41,7 @@ export class QuickLocationStore extends ChangeNotifier {
   private _records: readonly QuickLocationRecord[] = [];
   private _pendingId: string | null = null;
   private _sending = false;
+  private _moves = 0;
   private _loading: Promise<string | null> | null = null;
   private _writes: Promise<void> = Promise.resolve();
 
@@ -53,6 +54,10 @@ export class QuickLocationStore extends ChangeNotifier {
   }
   get pendingId(): string | null {
     return this._pendingId;
+  }
+  /** Counts the moves and deletes; a send compares it to tell whether the list was rearranged meanwhile. */
+  get moves(): number {
+    return this._moves;
   }
   get sending(): boolean {
     return this._sending;
@@ -90,8 +95,9 @@ export class QuickLocationStore extends ChangeNotifier {
   }
 
   /** Replaces the list and resolves once the whole list is written. */
-  async setRecords(records: readonly QuickLocationRecord[]): Promise<void> {
+  async setRecords(records: readonly QuickLocationRecord[], movedOrDeleted = false): Promise<void> {
     this._records = records;
+    if (movedOrDeleted) this._moves += 1;
     this.notify();
     const text = JSON.stringify(records);
     // Writes land in the order of the changes, so an older list never overwrites a newer one.
