@@ -5,6 +5,7 @@
  * - one tracking refresh tick, unchanged and with a changed status (see trackingTick.ts)
  * - the map chunk's gzip size, and that no Leaflet code is in the start-up or the tracking page's code
  * - the notifications screen's first draw with 2,000 notifications (see notificationsDraw.ts)
+ * - the capture list's save, stops and body for 500 records, in Node (see quickLocationSave.ts)
  *
  * Every figure also goes to bench/results/figures.json as {"<name>": {"median", "unit", "budget"}}.
  */
@@ -18,6 +19,7 @@ import { buildApp, buildEnvFor, ROOT, serveStatic, startStandIn } from '../scrip
 import { median } from '../src/core/geo';
 import { mapChunkFigures } from './mapChunk';
 import { measureNotificationsDraw } from './notificationsDraw';
+import { measureQuickLocationSave } from './quickLocationSave';
 import { measureTrackingTick } from './trackingTick';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 11);
@@ -112,6 +114,11 @@ try {
     `notifications first draw (2,000 notifications, 4x CPU slowdown): ${Math.round(notificationsMs)} ms (budget 1000 ms)`,
   );
 
+  const quickSaveMs = await measureQuickLocationSave();
+  console.log(
+    `quick location save + stops + body (500 records, Node): ${quickSaveMs.toFixed(2)} ms (budget 20 ms)`,
+  );
+
   const figures = {
     'first-screen': { median: result.firstScreenMsMedian, unit: 'ms', budget: 1000 },
     'start-js-gzip': { median: result.startScriptGzipKB, unit: 'KB', budget: 250 },
@@ -119,6 +126,7 @@ try {
     'tick-changed': { median: round2(tick.changedMs), unit: 'ms', budget: 4 },
     'map-chunk-gzip': { median: map.gzipKB, unit: 'KB', budget: 60 },
     'notifications-first-draw': { median: Math.round(notificationsMs), unit: 'ms', budget: 1000 },
+    'quick-location-save': { median: round2(quickSaveMs), unit: 'ms', budget: 20 },
   };
   writeFileSync(join(ROOT, 'bench', 'results', 'figures.json'), `${JSON.stringify(figures, null, 2)}\n`);
 } finally {

@@ -8,11 +8,10 @@ import { isJsonMap } from '../../core/records';
 import { getPlatform } from '../../platform';
 import type { PreferencesStore } from '../../platform/ports';
 import { decodeStringPreference } from '../../platform/preferenceValue';
+import { RECORDS_KEY, REQUEST_ID_KEY, UNREADABLE_KEY } from './quickLocationKeys';
 import type { QuickLocationRecord } from './quickLocationRules';
 
-export const RECORDS_KEY = 'temporary_student_locations_v1';
-export const REQUEST_ID_KEY = 'temporary_student_locations_request_id_v1';
-export const UNREADABLE_KEY = 'temporary_student_locations_v1_unreadable';
+export { RECORDS_KEY, REQUEST_ID_KEY, UNREADABLE_KEY };
 export const UNREADABLE_TEXT = 'Kayıtlı konum listesi okunamadı; eski kayıt ayrıca saklandı.';
 
 export interface StoredList {
