@@ -156,8 +156,9 @@ export class _QuickLocationCapturePageState extends ScreenState {
   }
 
   async _loadRecords(): Promise<void> {
-    const message = await this._store.load();
-    if (message !== null) this._info(message);
+    await this._store.load();
+    const notice = this.isActive ? this._store.takeNotice() : null;
+    if (notice !== null) this._info(notice);
     try {
       const token = await this._token();
       if (token) {

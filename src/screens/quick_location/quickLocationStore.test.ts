@@ -32,11 +32,13 @@ describe('QuickLocationStore', () => {
     preferences.undecodable.set(RECORDS_KEY, '{broken');
     await preferences.setString(REQUEST_ID_KEY, 'r7');
     const store = new QuickLocationStore(() => preferences);
-    expect(await store.load()).toBe(UNREADABLE_TEXT);
+    await store.load();
+    expect(store.takeNotice()).toBe(UNREADABLE_TEXT);
     expect(preferences.values.get(UNREADABLE_KEY)).toBe('{broken');
     expect(store.records).toEqual([]);
     expect(store.pendingId).toBe('r7');
-    expect(await store.load()).toBe(UNREADABLE_TEXT);
+    await store.load();
+    expect(store.takeNotice()).toBeNull();
     await store.setRecords([{ id: '1' }]);
     expect(preferences.values.get(RECORDS_KEY)).toBe('[{"id":"1"}]');
     expect(preferences.values.get(UNREADABLE_KEY)).toBe('{broken');
@@ -46,7 +48,8 @@ describe('QuickLocationStore', () => {
     const preferences = new FakePreferences();
     preferences.failure = new Error('disk');
     const store = new QuickLocationStore(() => preferences);
-    expect(await store.load()).toBeNull();
+    await store.load();
+    expect(store.takeNotice()).toBeNull();
     expect(store.records).toEqual([]);
   });
 

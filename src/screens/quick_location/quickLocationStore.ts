@@ -41,7 +41,8 @@ export class QuickLocationStore extends ChangeNotifier {
   private _pendingId: string | null = null;
   private _sending = false;
   private _moves = 0;
-  private _loading: Promise<string | null> | null = null;
+  private _loading: Promise<void> | null = null;
+  private _notice: string | null = null;
   private _writes: Promise<void> = Promise.resolve();
 
   constructor(private readonly _preferences: () => PreferencesStore = () => getPlatform().preferences) {
@@ -62,35 +63,37 @@ export class QuickLocationStore extends ChangeNotifier {
     return this._sending;
   }
 
-  /**
-   * Reads the stored list once per run of the application; later calls share that read. Never
-   * rejects: answers the message to show when the stored list was unreadable (kept aside first).
-   */
-  load(): Promise<string | null> {
+  /** Reads the stored list once per run of the application; later calls share that read. Never rejects. */
+  load(): Promise<void> {
     this._loading ??= this._read();
     return this._loading;
   }
 
-  private async _read(): Promise<string | null> {
+  /** The message about an unreadable stored list (kept aside first), given out once. */
+  takeNotice(): string | null {
+    const notice = this._notice;
+    this._notice = null;
+    return notice;
+  }
+
+  private async _read(): Promise<void> {
     const preferences = this._preferences();
     try {
       this._pendingId = (await preferences.getString(REQUEST_ID_KEY)) || null;
     } catch {
       this._pendingId = null;
     }
-    let message: string | null = null;
     try {
       const stored = readStoredList(await preferences.getRaw(RECORDS_KEY));
       if (stored.unreadable !== null) {
         await preferences.setString(UNREADABLE_KEY, stored.unreadable);
-        message = UNREADABLE_TEXT;
+        this._notice = UNREADABLE_TEXT;
       }
       this._records = stored.records;
     } catch {
       this._records = [];
     }
     this.notify();
-    return message;
   }
 
   /** Replaces the list and resolves once the whole list is written. */
@@ -123,6 +126,7 @@ export class QuickLocationStore extends ChangeNotifier {
     this._pendingId = null;
     this._sending = false;
     this._loading = null;
+    this._notice = null;
     this._writes = Promise.resolve();
     this.notify();
   }
