@@ -384,7 +384,7 @@ function RecordCard({
   return (
     <Paper
       data-testid="quick-location-card"
-      sx={{ p: 1.5, borderRadius: 3, display: 'flex', gap: 1.5, alignItems: 'center' }}
+      sx={{ p: 1.5, pr: 0.5, borderRadius: 3, display: 'flex', gap: 1, alignItems: 'center' }}
     >
       <Box
         sx={{
@@ -416,65 +416,67 @@ function RecordCard({
           {lines.filter((line) => line !== '').join('\n')}
         </Typography>
       </Box>
-      <Tooltip title="Çıkış grubunu değiştir">
+      <Box sx={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}>
+        <Tooltip title="Çıkış grubunu değiştir">
+          <IconButton
+            aria-label="Çıkış grubunu değiştir"
+            size="small"
+            onClick={(e) => setMenuAnchor(e.currentTarget)}
+          >
+            <ScheduleRounded />
+          </IconButton>
+        </Tooltip>
+        <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
+          {(['NOON', 'EVENING'] as const).map((group) => (
+            <MenuItem
+              key={group}
+              onClick={() => {
+                setMenuAnchor(null);
+                void state._changeGroup(id, group);
+              }}
+            >
+              {group === 'NOON' ? 'Öğlen' : 'Akşam'}
+            </MenuItem>
+          ))}
+        </Menu>
+        <Tooltip title="Konumu yeniden güncelle">
+          <span>
+            <IconButton
+              aria-label="Konumu yeniden güncelle"
+              size="small"
+              disabled={state.locating}
+              sx={{ color: TEAL }}
+              onClick={() => void state._updateRecordLocation(record)}
+            >
+              <MyLocationRounded />
+            </IconButton>
+          </span>
+        </Tooltip>
         <IconButton
-          aria-label="Çıkış grubunu değiştir"
+          aria-label="Sil"
           size="small"
-          onClick={(e) => setMenuAnchor(e.currentTarget)}
+          sx={{ color: '#D32F2F' }}
+          onClick={() => void state._deleteRecord(id)}
         >
-          <ScheduleRounded />
+          <DeleteRounded />
         </IconButton>
-      </Tooltip>
-      <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
-        {(['NOON', 'EVENING'] as const).map((group) => (
-          <MenuItem
-            key={group}
-            onClick={() => {
-              setMenuAnchor(null);
-              void state._changeGroup(id, group);
+        {allowDrag && handle && (
+          <Box
+            aria-label="Sırayı değiştir"
+            role="button"
+            {...handle}
+            sx={{
+              cursor: 'grab',
+              touchAction: 'none',
+              display: 'grid',
+              placeItems: 'center',
+              color: 'text.secondary',
             }}
           >
-            {group === 'NOON' ? 'Öğlen' : 'Akşam'}
-          </MenuItem>
-        ))}
-      </Menu>
-      <Tooltip title="Konumu yeniden güncelle">
-        <span>
-          <IconButton
-            aria-label="Konumu yeniden güncelle"
-            size="small"
-            disabled={state.locating}
-            sx={{ color: TEAL }}
-            onClick={() => void state._updateRecordLocation(record)}
-          >
-            <MyLocationRounded />
-          </IconButton>
-        </span>
-      </Tooltip>
-      <IconButton
-        aria-label="Sil"
-        size="small"
-        sx={{ color: '#D32F2F' }}
-        onClick={() => void state._deleteRecord(id)}
-      >
-        <DeleteRounded />
-      </IconButton>
-      {allowDrag && handle && (
-        <Box
-          aria-label="Sırayı değiştir"
-          role="button"
-          {...handle}
-          sx={{
-            cursor: 'grab',
-            touchAction: 'none',
-            display: 'grid',
-            placeItems: 'center',
-            color: 'text.secondary',
-          }}
-        >
-          <DragHandleRounded />
-        </Box>
-      )}
+            <DragHandleRounded />
+          </Box>
+        )}
+      </Box>
     </Paper>
   );
 }
