@@ -84,6 +84,41 @@ describe('trips', () => {
   });
 });
 
+describe('completing a return trip', () => {
+  it('marks the riders still on board dropped at home and tells their parents', async () => {
+    const start = await api.call('POST', '/trips/start', {
+      token: driver,
+      body: { routeId: 'rte-1', type: 'RETURN', departureGroup: 'EVENING' },
+    });
+    const trip = start.json;
+    const rows = (await api.call('GET', '/attendance/route/rte-1/students', { token: driver })).json;
+    const [first, second] = rows as { studentId: string }[];
+    await api.call('POST', '/attendance', {
+      token: driver,
+      body: { studentId: first.studentId, routeId: 'rte-1', status: 'BOARDED_PM' },
+    });
+    await api.call('POST', '/attendance', {
+      token: driver,
+      body: { studentId: second.studentId, routeId: 'rte-1', status: 'ABSENT' },
+    });
+    const done = await api.call('PATCH', `/trips/${trip.id}/complete`, {
+      token: driver,
+      body: { notes: 'Hostes tarafından Velsa servisi tamamlandı.' },
+    });
+    expect(done.status).toBe(200);
+    const after = (await api.call('GET', '/attendance/route/rte-1/students', { token: driver })).json;
+    const statuses = new Map(
+      after.map((r: { studentId: string; status: string }) => [r.studentId, r.status]),
+    );
+    // Deniz (stu-1), the demo parent's child, was on board.
+    expect(statuses.get(first.studentId)).toBe('DROPPED_HOME');
+    expect(statuses.get(second.studentId)).toBe('ABSENT');
+    expect([...statuses.values()].filter((s) => s === 'DROPPED_HOME')).toHaveLength(rows.length - 1);
+    const inbox = (await api.call('GET', '/notifications', { token: parent })).json;
+    expect(inbox[0]).toMatchObject({ type: 'DROPPED_HOME' });
+  });
+});
+
 describe('attendance', () => {
   it('lists the route students WAITING without an attendance id until marked', async () => {
     await startMorning();

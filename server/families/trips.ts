@@ -2,6 +2,7 @@ import { audit } from '../audit/audit';
 import { allow, type Principal } from '../auth/principal';
 import { STAFF_ROLES } from '../auth/roles';
 import { clock } from '../clock';
+import { dropRemainingRiders } from '../domain/returnCompletion';
 import { activeTripOfRoute, studentsOfTrip } from '../domain/roster';
 import { tripVisibleTo } from '../domain/tripAccess';
 import { endTrip } from '../domain/tripEnd';
@@ -119,6 +120,7 @@ export function registerTrips(router: Router): void {
         latitude: v.number('latitude'),
         longitude: v.number('longitude'),
       };
+      dropRemainingRiders(ctx.app, who.company, trip, who.user.id);
       return finishTrip(ctx, who, trip, 'COMPLETED', facts, 'Sefer tamamlandı');
     }),
   );

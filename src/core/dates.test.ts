@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { _formatDate, clockTimeText, dayText, monthName, parseIsoDateTime } from './dates';
+import { _formatDate, clockTimeText, dayText, dayTimeText, monthName, parseIsoDateTime } from './dates';
 
 describe('parseIsoDateTime', () => {
   it.each([
@@ -109,5 +109,15 @@ describe('clockTimeText', () => {
     [new Date(2026, 0, 5, 13, 30, 5), '13:30:05'],
   ])('%s reads %s', (date, expected) => {
     expect(clockTimeText(date)).toBe(expected);
+  });
+});
+
+describe('dayTimeText', () => {
+  it.each([
+    [new Date(2030, 0, 5, 10, 4), '05.01.2030 10:04'],
+    [new Date(2026, 11, 31, 0, 0), '31.12.2026 00:00'],
+    [new Date(2026, 5, 1, 23, 59), '01.06.2026 23:59'],
+  ])('%s reads %j', (date, text) => {
+    expect(dayTimeText(date)).toBe(text);
   });
 });

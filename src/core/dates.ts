@@ -131,3 +131,8 @@ export function _formatDate(value: unknown, now: Date): string {
 export function clockTimeText(date: Date): string {
   return `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}:${twoDigits(date.getSeconds())}`;
 }
+
+/** The local day and time of day as "dd.MM.yyyy HH:mm" (a 24-hour clock). */
+export function dayTimeText(date: Date): string {
+  return `${dayText(date)} ${hourMinuteText(date)}`;
+}

@@ -36,3 +36,14 @@ export function median(values: readonly number[]): number | undefined {
 export function coordinateText(latitude: number, longitude: number): string {
   return `${latitude.toFixed(6)}, ${longitude.toFixed(6)}`;
 }
+
+/** A place's radius in metres: the given value kept within [min, max], the fallback when it is not a number. */
+export function clampedRadius(
+  value: number | null | undefined,
+  min: number,
+  max: number,
+  fallback: number,
+): number {
+  const radius = typeof value === 'number' && Number.isFinite(value) ? value : fallback;
+  return Math.min(max, Math.max(min, radius));
+}

@@ -118,7 +118,10 @@ export interface PositionFix {
   accuracy: number;
   /** Metres above the WGS84 ellipsoid. */
   altitude: number;
+  /** Metres per second; 0 when the device reported none (then `speedUnknown` is true). */
   speed: number;
+  /** The device gave no speed: the fix says nothing about whether the vehicle moves. */
+  speedUnknown?: boolean;
   heading: number;
   /** Milliseconds since the epoch. */
   timestamp: number;

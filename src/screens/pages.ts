@@ -103,11 +103,29 @@ export const StudentsPage = lazyComponent(() =>
   import('./students/StudentsPage').then((m) => m.StudentsPage),
 );
 export const ParentsPage = lazyComponent(() => import('./parents/ParentsPage').then((m) => m.ParentsPage));
+export const ParentCreatePage = lazyComponent(() =>
+  import('./parents/ParentCreatePage').then((m) => m.ParentCreatePage),
+);
+export const ParentDetailPage = lazyComponent(() =>
+  import('./parents/ParentDetailPage').then((m) => m.ParentDetailPage),
+);
 export const AdminParentFeedbackPage = lazyComponent(() =>
   import('./admin_feedback/AdminParentFeedbackPage').then((m) => m.AdminParentFeedbackPage),
 );
 export const DriversPage = lazyComponent(() => import('./drivers/DriversPage').then((m) => m.DriversPage));
+export const DriverCreatePage = lazyComponent(() =>
+  import('./drivers/DriverCreatePage').then((m) => m.DriverCreatePage),
+);
+export const DriverDetailPage = lazyComponent(() =>
+  import('./drivers/DriverDetailPage').then((m) => m.DriverDetailPage),
+);
 export const GuidesPage = lazyComponent(() => import('./guides/GuidesPage').then((m) => m.GuidesPage));
+export const GuideCreatePage = lazyComponent(() =>
+  import('./guides/GuideCreatePage').then((m) => m.GuideCreatePage),
+);
+export const GuideDetailPage = lazyComponent(() =>
+  import('./guides/GuideDetailPage').then((m) => m.GuideDetailPage),
+);
 export const AttendancePage = lazyComponent(() =>
   import('./trips/AttendancePage').then((m) => m.AttendancePage),
 );

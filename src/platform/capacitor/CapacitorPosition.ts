@@ -46,7 +46,7 @@ function permissionOf(state: PermissionState | 'prompt-with-rationale'): Locatio
   return 'denied';
 }
 
-function fixOfPosition(position: Position): PositionFix {
+export function fixOfPosition(position: Position): PositionFix {
   const { coords } = position;
   return {
     latitude: coords.latitude,
@@ -56,10 +56,11 @@ function fixOfPosition(position: Position): PositionFix {
     speed: coords.speed ?? 0,
     heading: coords.heading ?? 0,
     timestamp: position.timestamp,
+    ...(coords.speed === null || coords.speed === undefined ? { speedUnknown: true } : {}),
   };
 }
 
-function fixOfLocation(location: Location): PositionFix {
+export function fixOfLocation(location: Location): PositionFix {
   return {
     latitude: location.latitude,
     longitude: location.longitude,
@@ -68,6 +69,7 @@ function fixOfLocation(location: Location): PositionFix {
     speed: location.speed ?? 0,
     heading: location.bearing ?? 0,
     timestamp: location.time ?? Date.now(),
+    ...(location.speed === null || location.speed === undefined ? { speedUnknown: true } : {}),
   };
 }
 

@@ -22,7 +22,7 @@ describe('geolocation rules', () => {
     expect(error.message).toBe(text);
   });
 
-  it('reads unknown altitude, speed and heading as 0', () => {
+  it('reads unknown altitude, speed and heading as 0, and flags the unknown speed', () => {
     const position = {
       timestamp: 1_700_000_000_000,
       coords: { latitude: 41, longitude: 29, accuracy: 12, altitude: null, speed: Number.NaN, heading: null },
@@ -33,9 +33,12 @@ describe('geolocation rules', () => {
       accuracy: 12,
       altitude: 0,
       speed: 0,
+      speedUnknown: true,
       heading: 0,
       timestamp: 1_700_000_000_000,
     });
+    const still = { ...position, coords: { ...position.coords, speed: 0 } } as unknown as GeolocationPosition;
+    expect(fixOf(still)).not.toHaveProperty('speedUnknown');
   });
 
   it.each([

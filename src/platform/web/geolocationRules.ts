@@ -21,7 +21,7 @@ export function positionErrorOf(error: { code: number }): PositionError {
   return new PositionError('timeout', POSITION_TEXTS.timeout);
 }
 
-/** Unknown altitude, speed and heading read as 0, as on the phone. */
+/** Unknown altitude, speed and heading read as 0, as on the phone; an unknown speed is also flagged. */
 export function fixOf(position: GeolocationPosition): PositionFix {
   const { coords } = position;
   const known = (value: number | null) => (value !== null && Number.isFinite(value) ? value : 0);
@@ -33,6 +33,7 @@ export function fixOf(position: GeolocationPosition): PositionFix {
     speed: known(coords.speed),
     heading: known(coords.heading),
     timestamp: position.timestamp,
+    ...(coords.speed === null || !Number.isFinite(coords.speed) ? { speedUnknown: true } : {}),
   };
 }
 

@@ -1,6 +1,73 @@
-import { ComingLaterPage } from '../../ui/chrome/ComingLaterPage';
+import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
+import PersonAddAlt1Rounded from '@mui/icons-material/PersonAddAlt1Rounded';
+import SupportAgentRounded from '@mui/icons-material/SupportAgentRounded';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Paper from '@mui/material/Paper';
+import Typography from '@mui/material/Typography';
+import { type JsonMap, textOf } from '../../core/records';
+import { AssetImage } from '../../ui/AssetImage';
+import { RecordListScaffold } from '../../ui/records/RecordListScaffold';
+import { useScreenState } from '../../ui/state/useScreenState';
+import { _GuidesPageState } from './GuidesPageState';
+import { _guideName } from './guideRules';
 
-/** The guides and hostesses; until it is built, its title. */
+/** The administrator's list of guides and hostesses. */
 export function GuidesPage() {
-  return <ComingLaterPage title="Rehberler / Hostesler" />;
+  const state = useScreenState((page) => new _GuidesPageState({ page }));
+  return (
+    <RecordListScaffold
+      title="Rehberler / Hostesler"
+      refresh={{ onPress: () => void state._load() }}
+      fab={{
+        label: 'Rehber Ekle',
+        icon: <PersonAddAlt1Rounded />,
+        onClick: () => void state._openCreatePage(),
+      }}
+      loading={state.showsSpinner}
+      error={
+        state.error === null
+          ? null
+          : { text: state.error, variant: 'text', onRetry: () => void state._load() }
+      }
+      empty={state.records.length === 0}
+      emptyView={{ text: 'Henüz kayıtlı rehber/hostes bulunmuyor.' }}
+      onPull={() => state._load()}
+      items={state.records}
+      rowGap={10}
+      rowKey={(guide, i) => `${textOf(guide.id) ?? ''}#${i}`}
+      estimateRowHeight={90}
+      renderRow={(guide) => <GuideCard guide={guide} onOpen={() => void state._openDetailPage(guide)} />}
+    />
+  );
+}
+
+function GuideCard({ guide, onOpen }: { guide: JsonMap; onOpen: () => void }) {
+  const name = _guideName(guide);
+  const phone = textOf(guide.phone) ?? '';
+  return (
+    <Paper variant="outlined" sx={{ borderRadius: 3, overflow: 'hidden' }}>
+      <ButtonBase
+        onClick={onOpen}
+        aria-label={name}
+        sx={{ display: 'flex', width: '100%', textAlign: 'left', p: 1.5, gap: 1.5, alignItems: 'center' }}
+      >
+        <AssetImage
+          src="assets/images/menu_guide_3d.png"
+          width={58}
+          height={58}
+          fallback={<SupportAgentRounded color="primary" sx={{ fontSize: 40 }} />}
+        />
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>{name}</Typography>
+          {phone !== '' && (
+            <Typography variant="body2" color="text.secondary">
+              {phone}
+            </Typography>
+          )}
+        </Box>
+        <ChevronRightRounded color="action" />
+      </ButtonBase>
+    </Paper>
+  );
 }

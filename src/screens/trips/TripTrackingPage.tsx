@@ -33,7 +33,9 @@ import {
   stopMarkerWidth,
   vehicleMarkerHtml,
 } from '../../ui/map/markerHtml';
+import { appUiPort } from '../../ui/port/appUiPort';
 import { useScreenState } from '../../ui/state/useScreenState';
+import { createTrackingPrompts } from './TrackingPromptViews';
 import { _TripTrackingPageState, type TripTrackingDeps } from './TripTrackingPageState';
 import {
   type Counter,
@@ -75,9 +77,11 @@ const COUNTER_PICTURES = {
 /** A running trip as drivers and guides follow it: students by stop, counters and the bus on a map. */
 export function TripTrackingPage({ trip, backupDriverMode, deps }: TripTrackingPageProps) {
   const state = useScreenState(
-    () =>
+    (page) =>
       new _TripTrackingPageState(trip, backupDriverMode, {
         role: () => appSessions.staff.session?.role,
+        prompts: createTrackingPrompts(appUiPort),
+        close: (result) => page.close(result),
         ...deps,
       }),
   );
@@ -124,7 +128,7 @@ function useTrackingView(state: _TripTrackingPageState): TrackingView {
 function ConnectedBody({ state, tab }: { state: _TripTrackingPageState; tab: number }) {
   const view = useTrackingView(state);
   const onMapReady = useCallback((camera: MapCamera) => state._onMapReady(camera), [state]);
-  const onTileTap = useCallback((row: JsonMap) => state._showActions(row), [state]);
+  const onTileTap = useCallback((row: JsonMap) => void state._showActions(row), [state]);
   const onRefresh = useCallback(() => state._load(), [state]);
   const onSchool = useCallback(() => void state._completeSchoolDelivery(), [state]);
   return (

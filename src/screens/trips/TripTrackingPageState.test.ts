@@ -61,8 +61,9 @@ let live: LiveLocationService;
 function create(trip: JsonMap = TRIP, backupDriverMode = false) {
   const state = new _TripTrackingPageState(trip, backupDriverMode, {
     api: calls,
+    proximity: { getDriverReturnPending: async () => null, getDriverUpdates: async () => [] },
     positions: () => live.positions,
-    driverMode: { isBackupDriverMode: async () => storedFlag },
+    driverMode: { isBackupDriverMode: async () => storedFlag, clear: async () => {} },
     role: () => role,
     config: { guideFinishRouteIds: ['r9'], defaultMapCenter: { latitude: 41, longitude: 28 } },
     readToken: async () => token,

@@ -5,13 +5,16 @@ import { AppException, displayText, stripExceptionPrefix } from '../../core/erro
 import type { GeoPoint } from '../../core/geo';
 import { type JsonMap, refId, textOf } from '../../core/records';
 import { SecureStorage } from '../../core/storage/SecureStorage';
-import type { PositionFix } from '../../platform';
+import { getPlatform, type PositionFix } from '../../platform';
 import { ApiService } from '../../services/api/ApiService';
+import { attendanceIdOf, saveAttendanceStatus } from '../../services/attendance/saveAttendanceStatus';
 import { LiveLocationService, type PositionStream } from '../../services/live_location/LiveLocationService';
 import { ProximityConfirmationService } from '../../services/proximity/ProximityConfirmationService';
 import { TripDriverModeService } from '../../services/trips/TripDriverModeService';
+import { DEFAULT_ALERT_COOLDOWN_MS, VoiceAlertService } from '../../services/voice/VoiceAlertService';
 import type { MapCamera } from '../../ui/map/mapCamera';
 import { ScreenState } from '../../ui/state/ScreenState';
+import { morningArrival } from './rules/arrival';
 import { orderedRouteWaypoints, pointOf } from './rules/routeWaypoints';
 import {
   isReturnTrip,
@@ -26,7 +29,35 @@ import {
   studentIsPending,
   studentsInManualProcessingOrder,
 } from './rules/stopOrder';
-import { type TrackingView, type TrackingViewInput, trackingView } from './trackingViewModel';
+import { type _VehicleMotionCheck, vehicleMotionCheck } from './rules/vehicleMotion';
+import { declinedPrompts, type TrackingPrompts } from './trackingPrompts';
+import { avatarOf, type TrackingView, type TrackingViewInput, trackingView } from './trackingViewModel';
+import {
+  ACTION_NOTICE,
+  actionPrompt,
+  deliveryConfirmLabel,
+  deliveryDoneText,
+  deliveryQuestion,
+  GUIDE_FINISH_NOTE,
+  GUIDE_FINISH_TITLE,
+  guideFinishText,
+  MORNING_OPTIONS,
+  motionGateText,
+  motionGateTitle,
+  parentBadge,
+  RETURN_DROPOFF_SPEECH,
+  RETURN_OPTIONS,
+  returnReportText,
+  SCHOOL_ARRIVAL_SPEECH,
+  STOP_ARRIVAL_SPEECH,
+  STOP_SHEET_QUESTION,
+  schoolDeliveryNote,
+  stopLabel,
+  stopSheetHeading,
+  studentDisplayName,
+  WRONG_STOP_TITLE,
+  wrongStopText,
+} from './tripTexts';
 
 export const NO_SESSION_TEXT = 'Oturum bulunamadı.';
 export const REFRESH_PERIOD_MS = 5000;
@@ -39,18 +70,46 @@ export const MAX_FIX_AGE_MS = 15_000;
 export const PENDING_STATUS_MS = 30_000;
 const RECENT_POSITIONS_MS = 20_000;
 const RECENT_POSITIONS_MAX = 20;
+export const SCHOOL_ARRIVAL_COOLDOWN_MS = 600_000;
+export const RETURN_DROPOFF_COOLDOWN_MS = 30_000;
+/** A drop-off question not settled comes back after this long. */
+export const RETURN_PROMPT_SNOOZE_MS = 30_000;
+const RETURN_FINAL_STATUSES = new Set(['DROPPED_HOME', 'PARENT_PICKUP', 'ABSENT', 'EXCUSED']);
+/** The backend's answer to completing a trip that has already ended. */
+const TRIP_NOT_ACTIVE_TEXT = 'Sefer aktif değil';
 
 export type TrackingCalls = Pick<
   typeof ApiService,
   'getAttendanceStudents' | 'getLiveLocations' | 'getTrackingPresenceStats'
 >;
 
+export type DriverProximityCalls = Pick<
+  ProximityConfirmationService,
+  'getDriverReturnPending' | 'getDriverUpdates'
+>;
+
+/** The calls that mark students and end the trip. */
+export type TripEndCalls = Pick<
+  typeof ApiService,
+  'updateAttendance' | 'createAttendance' | 'completeTrip' | 'getActiveTrips'
+>;
+
 export interface TripTrackingDeps {
   readonly api?: TrackingCalls;
-  readonly proximity?: ProximityConfirmationService;
+  readonly marks?: TripEndCalls;
+  readonly proximity?: DriverProximityCalls;
   /** `LiveLocationService.instance.positions` when not given. */
   readonly positions?: () => PositionStream;
-  readonly driverMode?: Pick<typeof TripDriverModeService, 'isBackupDriverMode'>;
+  /** `LiveLocationService.instance` when not given. */
+  readonly liveLocation?: () => Pick<LiveLocationService, 'stop'>;
+  readonly driverMode?: Pick<typeof TripDriverModeService, 'isBackupDriverMode' | 'clear'>;
+  /** The prompts the screen awaits; a screen without a view declines them all. */
+  readonly prompts?: TrackingPrompts;
+  readonly voice?: Pick<typeof VoiceAlertService, 'speak'>;
+  /** The system alert sound; the platform's when not given. */
+  readonly alertSound?: () => Promise<void>;
+  /** Closes the screen with its result. */
+  readonly close?: (result: boolean) => void;
   /** The signed-in staff user's upper-cased role. */
   readonly role?: () => string | undefined;
   readonly config?: Pick<AppConfig, 'guideFinishRouteIds' | 'defaultMapCenter'>;
@@ -91,10 +150,16 @@ function failureText(error: unknown): string {
  */
 export class _TripTrackingPageState extends ScreenState {
   private readonly _storage = new SecureStorage();
-  readonly _proximityService: ProximityConfirmationService;
+  readonly _proximityService: DriverProximityCalls;
   private readonly _api: TrackingCalls;
   private readonly _positions: () => PositionStream;
-  private readonly _driverMode: Pick<typeof TripDriverModeService, 'isBackupDriverMode'>;
+  private readonly _driverMode: Pick<typeof TripDriverModeService, 'isBackupDriverMode' | 'clear'>;
+  private readonly _marks: TripEndCalls;
+  private readonly _liveLocation: () => Pick<LiveLocationService, 'stop'>;
+  private readonly _prompts: TrackingPrompts;
+  private readonly _voice: Pick<typeof VoiceAlertService, 'speak'>;
+  private readonly _alertSound: () => Promise<void>;
+  private readonly _close: (result: boolean) => void;
   private readonly _role: () => string | undefined;
   readonly config: Pick<AppConfig, 'guideFinishRouteIds' | 'defaultMapCenter'>;
   private readonly _readToken: () => Promise<string | null>;
@@ -122,6 +187,16 @@ export class _TripTrackingPageState extends ScreenState {
   _roadRoute: GeoPoint[] = [];
   _guidanceRoute: GeoPoint[] = [];
   _guidanceTargetKey: string | null = null;
+  _geofenceBusy = false;
+  _morningPromptOpen = false;
+  _schoolDeliveryRunning = false;
+  _schoolArrivalHandled = false;
+  _saving = false;
+  /** One school delivery at a time, whether the button or the arrival started it. */
+  private _deliveryInProgress = false;
+  _returnPromptOpen = false;
+  readonly _handledReturnPrompts = new Set<string>();
+  readonly _returnPromptSnoozedUntil = new Map<string, number>();
 
   constructor(
     readonly trip: JsonMap,
@@ -133,6 +208,12 @@ export class _TripTrackingPageState extends ScreenState {
     this._proximityService = deps.proximity ?? new ProximityConfirmationService();
     this._positions = deps.positions ?? (() => LiveLocationService.instance.positions);
     this._driverMode = deps.driverMode ?? TripDriverModeService;
+    this._marks = deps.marks ?? ApiService;
+    this._liveLocation = deps.liveLocation ?? (() => LiveLocationService.instance);
+    this._prompts = deps.prompts ?? declinedPrompts;
+    this._voice = deps.voice ?? VoiceAlertService;
+    this._alertSound = deps.alertSound ?? (() => getPlatform().alertSound.play());
+    this._close = deps.close ?? (() => {});
     this._role = deps.role ?? (() => undefined);
     this.config = deps.config ?? appConfig;
     this._readToken = deps.readToken ?? (() => this._storage.getToken());
@@ -212,8 +293,16 @@ export class _TripTrackingPageState extends ScreenState {
       !this._isReturnTrip &&
       this._students.length > 0 &&
       this._count('WAITING') === 0 &&
-      this._count('BOARDED') >= 1
+      this._deliverableCount() >= 1
     );
+  }
+
+  /**
+   * Students the school delivery hands over: those on board, and those an interrupted delivery has
+   * already marked at school, so that a failed completion can be tried again.
+   */
+  _deliverableCount(): number {
+    return this._count('BOARDED') + this._count('AT_SCHOOL');
   }
 
   _orderedRouteWaypoints(): GeoPoint[] {
@@ -397,11 +486,13 @@ export class _TripTrackingPageState extends ScreenState {
     const now = this.clock.now();
     if (now - fix.timestamp > MAX_FIX_AGE_MS) return;
     this._lastDeviceFixAt = now;
+    const { speed: _previousSpeed, ...previous } = this._vehicleLocation ?? {};
+    // A fix without a speed says nothing about motion: no earlier speed may stand for it.
     this._vehicleLocation = {
-      ...(this._vehicleLocation ?? {}),
+      ...previous,
       latitude: fix.latitude,
       longitude: fix.longitude,
-      speed: fix.speed,
+      ...(fix.speedUnknown ? {} : { speed: fix.speed }),
       accuracy: fix.accuracy,
     };
     const recent = [...this._recentPositions, fix].filter((p) => p.timestamp >= now - RECENT_POSITIONS_MS);
@@ -409,7 +500,8 @@ export class _TripTrackingPageState extends ScreenState {
     if (this._followVehicle) this._moveCamera(fix.latitude, fix.longitude);
     this.notify();
     if (this._backupDriverMode) void this._refreshWrittenGuidance(false, fix);
-    void this._checkMorningGeofences(fix.latitude, fix.longitude);
+    // A check started by a fix ends silently when it fails.
+    this._checkMorningGeofences(fix.latitude, fix.longitude).catch(() => {});
   }
 
   _uniqueStudents(rows: readonly JsonMap[]): JsonMap[] {
@@ -437,26 +529,422 @@ export class _TripTrackingPageState extends ScreenState {
   /** The written guidance of backup-driver mode. */
   protected async _refreshWrittenGuidance(_force = false, _origin?: GeoPoint): Promise<void> {}
 
-  /** The parents' answers of a morning trip. */
-  protected async _checkDriverUpdates(): Promise<void> {}
+  // The parents' answers.
 
-  /** The arrival check of a morning trip. */
-  protected async _evaluateCurrentLocation(): Promise<void> {}
+  /** The parents' answers whether their child rides today (morning trips, every user). */
+  protected async _checkDriverUpdates(): Promise<void> {
+    if (!this.isActive || this._isReturnTrip) return;
+    try {
+      const token = await this._token();
+      // Taken before sending: an answer given while the request travels comes with the next one.
+      const sentAt = Math.max(this._lastDriverUpdateCheck, this.clock.now());
+      const answers = await this._proximityService.getDriverUpdates(
+        token,
+        new Date(this._lastDriverUpdateCheck),
+        this._tripId,
+      );
+      this._lastDriverUpdateCheck = sentAt;
+      if (!this.isActive || answers.length === 0) return;
+      let notComing = false;
+      for (const answer of answers) {
+        const studentId = textOf(answer.studentId);
+        const status = textOf(answer.status);
+        if (studentId === undefined || status === undefined) continue;
+        this._parentResponses.set(studentId, status);
+        if (status === 'NOT_COMING') notComing = true;
+      }
+      this.notify();
+      if (notComing) await this._loadStudentsSilently();
+    } catch {
+      // The next tick asks again from the same time.
+    }
+  }
 
-  /** The drop-off questions of a return trip. */
-  protected async _checkReturnDropoffPrompt(): Promise<void> {}
+  // Arrivals on a morning trip.
 
-  /** The stop and school arrival check for one device fix. */
-  protected async _checkMorningGeofences(_latitude: number, _longitude: number): Promise<void> {}
+  /** The arrival check from the vehicle's current position. */
+  protected async _evaluateCurrentLocation(): Promise<void> {
+    if (this._isGuide) return;
+    const point = pointOf(this._vehicleLocation);
+    if (point) await this._checkMorningGeofences(point.latitude, point.longitude);
+  }
 
-  /** A student's actions (a tile tap; inert on a read-only screen). */
-  _showActions(_student: JsonMap, _skipActiveStopCheck = false): void {}
+  /** The stop and school arrival check for one position; one check at a time, dialogs included. */
+  protected async _checkMorningGeofences(latitude: number, longitude: number): Promise<void> {
+    if (this._isGuide || !this.isActive || this._isReturnTrip) return;
+    if (this._morningPromptOpen || this._geofenceBusy) return;
+    this._geofenceBusy = true;
+    try {
+      const arrival = morningArrival({
+        position: { latitude, longitude },
+        stops: this._stops,
+        students: this._students,
+        school: this._route.school,
+        schoolAllowed:
+          !this._schoolDeliveryRunning && !this._schoolArrivalHandled && this._canCompleteMorningTrip,
+      });
+      if (arrival.kind === 'stop') {
+        this._morningPromptOpen = true;
+        try {
+          await this._alert(
+            `morning-stop-${textOf(arrival.stop.id) ?? ''}`,
+            STOP_ARRIVAL_SPEECH,
+            DEFAULT_ALERT_COOLDOWN_MS,
+          );
+          await this._showMorningStopPrompt(arrival.stop, Math.round(arrival.distance));
+        } finally {
+          this._morningPromptOpen = false;
+        }
+      } else if (arrival.kind === 'school') {
+        // Once per opened screen: a declined delivery leaves only the button.
+        this._schoolArrivalHandled = true;
+        this._schoolDeliveryRunning = true;
+        try {
+          await this._alert(
+            `school-arrival-${this._tripId}`,
+            SCHOOL_ARRIVAL_SPEECH,
+            SCHOOL_ARRIVAL_COOLDOWN_MS,
+          );
+          await this._completeSchoolDelivery();
+        } finally {
+          this._schoolDeliveryRunning = false;
+        }
+      }
+    } finally {
+      this._geofenceBusy = false;
+    }
+  }
 
-  /** The school delivery of a morning trip ("OKULA GÜVENLE ULAŞTIK"). */
-  async _completeSchoolDelivery(): Promise<void> {}
+  /**
+   * The alert sound, then the spoken sentence unless a backup driver follows the guidance. A broken
+   * sound or speech engine must never keep a safety prompt from opening.
+   */
+  private async _alert(key: string, text: string, cooldownMs: number): Promise<void> {
+    try {
+      await this._alertSound();
+    } catch {
+      // No beep; the prompt still opens.
+    }
+    if (this._backupDriverMode) return;
+    try {
+      await this._voice.speak(key, text, cooldownMs);
+    } catch {
+      // Nothing spoken; the prompt still opens.
+    }
+  }
 
-  /** The guide's finish under the special plan ("Servisi kapat"). */
-  async _finishGuideTrip(): Promise<void> {}
+  /** The first stop that still has a pending student. */
+  _activeStop(): JsonMap | null {
+    const pending = this._students.filter((row) => this._studentIsPending(row));
+    return this._stops.find((stop) => pending.some((row) => this._studentBelongsToStop(row, stop))) ?? null;
+  }
+
+  /** The row of `_students` for this student now: a reload may have replaced it. */
+  _currentRow(student: JsonMap): JsonMap | undefined {
+    const id = textOf(student.studentId);
+    if (id === undefined) return this._students.find((row) => row === student);
+    return this._students.find((row) => textOf(row.studentId) === id);
+  }
+
+  /** One sheet after the other for the stop's waiting students, as they were when the prompt began. */
+  async _showMorningStopPrompt(stop: JsonMap, distance: number): Promise<void> {
+    if (this._readOnly || textOf(stop.id) === undefined) return;
+    const waiting = this._students.filter(
+      (row) => statusOf(row) === 'WAITING' && this._studentBelongsToStop(row, stop),
+    );
+    for (const student of waiting) {
+      if (!this.isActive) return;
+      const row = this._currentRow(student);
+      if (!row || statusOf(row) !== 'WAITING') continue;
+      const status = await this._promptMorningStudent(row, textOf(stop.name) ?? 'Durak', distance);
+      if (status === undefined || !this.isActive) continue;
+      await this._setStatus(row, status);
+      const id = textOf(row.studentId);
+      if (id !== undefined && this._parentResponses.delete(id)) this.notify();
+    }
+  }
+
+  _promptMorningStudent(student: JsonMap, stopName: string, distance: number): Promise<string | undefined> {
+    return this._prompts.stopSheet({
+      heading: stopSheetHeading(stopName, distance),
+      avatar: avatarOf(student),
+      name: textOf(student.studentName) ?? 'Öğrenci',
+      question: STOP_SHEET_QUESTION,
+      badge: parentBadge(this._parentResponses.get(textOf(student.studentId) ?? '')),
+    });
+  }
+
+  // Marking a student.
+
+  /** A student's action dialog (a tile tap, or a return drop-off question) and what follows it. */
+  async _showActions(student: JsonMap, skipActiveStopCheck = false): Promise<void> {
+    if (this._readOnly) return;
+    if (!skipActiveStopCheck && !(await this._ensureActiveStop(student))) return;
+    if (!this.isActive) return;
+    const returnTrip = this._isReturnTrip;
+    const status = await this._prompts.actionDialog({
+      avatar: avatarOf(student),
+      name: studentDisplayName(student),
+      stopLabel: stopLabel(student, this._isVelsaPlan ? this._stops : null),
+      prompt: actionPrompt(returnTrip),
+      options: returnTrip ? RETURN_OPTIONS : MORNING_OPTIONS,
+      notice: ACTION_NOTICE,
+    });
+    if (status === undefined || !this.isActive) return;
+    if (returnTrip && (status === 'DROPPED_HOME' || status === 'PARENT_PICKUP')) {
+      if (!(await this._ensureDropoffSafe())) return;
+    }
+    await this._setStatus(student, status);
+  }
+
+  /** The wrong-stop gate: true to go on. */
+  async _ensureActiveStop(student: JsonMap): Promise<boolean> {
+    const active = this._activeStop();
+    if (!active || this._studentBelongsToStop(student, active)) return true;
+    if (!this.isActive) return false;
+    return this._prompts.wrongStopGate({ title: WRONG_STOP_TITLE, text: wrongStopText(active, student) });
+  }
+
+  _vehicleMotionCheck(): _VehicleMotionCheck {
+    return vehicleMotionCheck(this._recentPositions, this._vehicleLocation, this.clock.now());
+  }
+
+  /** The safe drop-off gate: true to go on. */
+  async _ensureDropoffSafe(): Promise<boolean> {
+    const check = this._vehicleMotionCheck();
+    if (check.safe) return true;
+    if (!this.isActive) return false;
+    return this._prompts.motionGate({
+      title: motionGateTitle(check),
+      text: motionGateText(check),
+      measured: check.measured,
+    });
+  }
+
+  /** Saves one student's status; a choice made while another save runs is dropped. */
+  async _setStatus(student: JsonMap, status: string): Promise<void> {
+    if (this._readOnly || this._saving) return;
+    this._saving = true;
+    try {
+      const token = await this._token();
+      // The current row: it carries the attendance id of an earlier save or reload.
+      const row = this._currentRow(student) ?? student;
+      const attendanceId = await saveAttendanceStatus(
+        this._marks,
+        token,
+        row,
+        textOf(this.trip.routeId) ?? '',
+        status,
+      );
+      if (!this.isActive) return;
+      this._recordStatus(row, status, attendanceId);
+      await this._afterStatusSaved();
+      if (this._isReturnTrip && this._students.every((r) => RETURN_FINAL_STATUSES.has(statusOf(r)))) {
+        await this._endReturnTrip(token);
+      }
+    } catch (error) {
+      if (this.isActive) this._prompts.snackBar(displayText(error), 'error');
+    } finally {
+      this._saving = false;
+    }
+  }
+
+  /** The saved status on the list at once, and in the processed order; one redraw. */
+  private _recordStatus(row: JsonMap, status: string, attendanceId: string | undefined): void {
+    const id = textOf(row.studentId);
+    if (id !== undefined) {
+      this._pendingStatuses.set(id, status);
+      this._pendingStatusAt.set(id, this.clock.now());
+    }
+    const same = (r: JsonMap) => (id === undefined ? r === row : textOf(r.studentId) === id);
+    this._students = this._students.map((r) =>
+      same(r) ? { ...r, status, ...(attendanceId !== undefined ? { attendanceId } : {}) } : r,
+    );
+    if (id !== undefined) {
+      if (studentIsPending({ status }, this._isReturnTrip)) {
+        this._processedOrder.delete(id);
+      } else {
+        this._processedCounter += 1;
+        this._processedOrder.set(id, this._processedCounter);
+      }
+    }
+    this.notify();
+  }
+
+  /**
+   * After a status was saved: a backup driver's next target may have changed, so the guidance is
+   * dropped and worked out again.
+   */
+  protected async _afterStatusSaved(): Promise<void> {
+    if (!this._backupDriverMode) return;
+    this._guidanceRoute = [];
+    this.notify();
+    await this._refreshWrittenGuidance(true);
+  }
+
+  // The end of the trip.
+
+  /** Every student of a return trip is settled: the backend decides whether the trip has ended. */
+  private async _endReturnTrip(token: string): Promise<void> {
+    const active = await this._marks.getActiveTrips(token);
+    if (!this.isActive) return;
+    if (active.some((trip) => textOf(trip.id) === this._tripId)) {
+      await this._load();
+      return;
+    }
+    await this._releaseTrip();
+    if (!this.isActive) return;
+    const text = returnReportText({
+      droppedHome: this._count('DROPPED_HOME'),
+      parentPickup: this._count('PARENT_PICKUP'),
+      absent: this._count('ABSENT'),
+      excused: this._count('EXCUSED'),
+      onBoard: this._students.filter((row) => this._studentIsPending(row)).length,
+    });
+    await this._prompts.returnReport(text);
+    if (this.isActive) this._close(true);
+  }
+
+  /** The trip has ended: the stored mode flag goes, and a driver's phone stops sending its position. */
+  private async _releaseTrip(): Promise<void> {
+    await this._driverMode.clear(this._tripId);
+    if (!this._isGuide) await this._liveLocation().stop();
+  }
+
+  /** Marks "AT_SCHOOL" one by one every student still on board whose attendance is known. */
+  private async _markAtSchool(token: string): Promise<void> {
+    for (const student of [...this._students]) {
+      const row = this._currentRow(student);
+      if (!row || statusOf(row) !== 'BOARDED') continue;
+      const attendanceId = attendanceIdOf(row);
+      if (attendanceId === undefined) continue;
+      await this._marks.updateAttendance(token, attendanceId, { status: 'AT_SCHOOL' });
+      if (!this.isActive) return;
+      this._recordStatus(row, 'AT_SCHOOL', attendanceId);
+    }
+  }
+
+  /** Completes the trip; a trip the backend has already ended counts as completed. */
+  private async _completeTrip(token: string, notes: string): Promise<void> {
+    try {
+      await this._marks.completeTrip(token, this._tripId, { notes });
+    } catch (error) {
+      if (!displayText(error).includes(TRIP_NOT_ACTIVE_TEXT)) throw error;
+    }
+  }
+
+  /** The school delivery of a morning trip ("OKULA GÜVENLE ULAŞTIK" or the school arrival). */
+  async _completeSchoolDelivery(): Promise<void> {
+    if (this._readOnly || this._deliveryInProgress) return;
+    this._deliveryInProgress = true;
+    let closed = false;
+    try {
+      // Counted once: every text below uses these numbers.
+      const boarded = this._deliverableCount();
+      const absent = this._count('ABSENT');
+      const excused = this._count('EXCUSED');
+      const yes = await this._prompts.deliveryQuestion({
+        text: deliveryQuestion(boarded, absent, excused),
+        confirmLabel: deliveryConfirmLabel(boarded),
+      });
+      if (!yes || !this.isActive) return;
+      this._completing = true;
+      this.notify();
+      try {
+        const token = await this._token();
+        await this._markAtSchool(token);
+        await this._completeTrip(token, schoolDeliveryNote(boarded, absent, excused));
+        await this._releaseTrip();
+        if (!this.isActive) return;
+        await this._prompts.deliveryDone(deliveryDoneText(boarded, absent, excused));
+        if (this.isActive) {
+          closed = true;
+          this._close(true);
+        }
+      } catch (error) {
+        if (this.isActive) this._prompts.snackBar(failureText(error), 'error');
+      }
+    } finally {
+      this._deliveryInProgress = false;
+      if (!closed && this._completing) {
+        this._completing = false;
+        this.notify();
+      }
+    }
+  }
+
+  /** The guide's finish under the special plan ("Servisi kapat"); live location is not hers. */
+  async _finishGuideTrip(): Promise<void> {
+    if (!this._isGuide || !this._isVelsaPlan || this._completing) return;
+    const returnTrip = this._isReturnTrip;
+    const yes = await this._prompts.guideFinish({
+      title: GUIDE_FINISH_TITLE,
+      text: guideFinishText(returnTrip),
+    });
+    if (!yes || !this.isActive || this._completing) return;
+    this._completing = true;
+    this.notify();
+    let closed = false;
+    try {
+      const token = await this._token();
+      if (!returnTrip) await this._markAtSchool(token);
+      await this._completeTrip(token, GUIDE_FINISH_NOTE);
+      await this._driverMode.clear(this._tripId);
+      if (this.isActive) {
+        closed = true;
+        this._close(true);
+      }
+    } catch (error) {
+      if (this.isActive) this._prompts.snackBar(displayText(error), 'default');
+    } finally {
+      if (!closed) {
+        this._completing = false;
+        this.notify();
+      }
+    }
+  }
+
+  // Drop-off questions of a return trip.
+
+  /** The backend's question whether the bus is at a student's home stop; one prompt at a time. */
+  protected async _checkReturnDropoffPrompt(): Promise<void> {
+    if (this._readOnly || !this._isReturnTrip || this._returnPromptOpen || !this.isActive) return;
+    let opened = false;
+    try {
+      const question = await this._proximityService.getDriverReturnPending(await this._token(), this._tripId);
+      if (!question || !this.isActive || this._returnPromptOpen) return;
+      const id = textOf(question.id) ?? '';
+      if (id === '' || this._handledReturnPrompts.has(id)) return;
+      const snoozedUntil = this._returnPromptSnoozedUntil.get(id);
+      if (snoozedUntil !== undefined && snoozedUntil > this.clock.now()) return;
+      const studentId = textOf(question.studentId);
+      const row =
+        studentId === undefined ? undefined : this._students.find((r) => textOf(r.studentId) === studentId);
+      if (!row) return;
+      this._returnPromptOpen = true;
+      opened = true;
+      await this._alert(`return-dropoff-${id}`, RETURN_DROPOFF_SPEECH, RETURN_DROPOFF_COOLDOWN_MS);
+      if (await this._showReturnDropoffPrompt(row)) {
+        this._handledReturnPrompts.add(id);
+        this._returnPromptSnoozedUntil.delete(id);
+      } else {
+        this._returnPromptSnoozedUntil.set(id, this.clock.now() + RETURN_PROMPT_SNOOZE_MS);
+      }
+    } catch {
+      // The next tick asks again.
+    } finally {
+      if (opened) this._returnPromptOpen = false;
+    }
+  }
+
+  /** The return options for the student, without the wrong-stop gate; true when settled afterwards. */
+  async _showReturnDropoffPrompt(student: JsonMap): Promise<boolean> {
+    if (this._readOnly || !this.isActive) return false;
+    await this._showActions(student, true);
+    if (!this.isActive) return false;
+    const row = this._currentRow(student);
+    return row !== undefined && !this._studentIsPending(row);
+  }
 
   /** What the screen shows now; computed once per change. */
   get view(): TrackingView {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AnswerFormatError } from '../../core/http/httpErrors';
+import { AnswerFormatError, HttpConnectionError } from '../../core/http/httpErrors';
 import type { Transport, TransportRequest } from '../../core/http/transport';
 import { GeocodingClient } from './GeocodingClient';
 
@@ -53,7 +53,8 @@ describe('GeocodingClient requests', () => {
       ['Accept-Language', 'tr'],
     ]);
     expect(request.body).toBeUndefined();
-    expect(request.signal).toBeUndefined();
+    // No time-out: a lookup waits for its answer or for the connection to fail.
+    expect(request.timeoutMs).toBeUndefined();
   });
 });
 
@@ -86,7 +87,7 @@ describe('GeocodingClient answers', () => {
     await expect(failure).rejects.toThrow('Sunucu yanıtı okunamadı.');
   });
 
-  it('a connection failure reaches the caller unchanged', async () => {
+  it('a connection failure reaches the caller as the connection error, with its cause', async () => {
     const down = new TypeError('Failed to fetch');
     const client = new GeocodingClient({
       baseUrl: BASE,
@@ -94,6 +95,8 @@ describe('GeocodingClient answers', () => {
         throw down;
       },
     });
-    await expect(client.search('Ümraniye')).rejects.toBe(down);
+    const failure = await client.search('Ümraniye').catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(HttpConnectionError);
+    expect((failure as Error).cause).toBe(down);
   });
 });

@@ -57,7 +57,13 @@ export class GeocodingClient {
   }
 
   private async _get(path: string, query: readonly (readonly [string, string])[]): Promise<GeocodingAnswer> {
-    const answer = await this._service.send({ method: 'GET', path, query, headers: GEOCODING_HEADERS });
+    const answer = await this._service.send({
+      method: 'GET',
+      path,
+      query,
+      headers: GEOCODING_HEADERS,
+      timeoutMs: null,
+    });
     return { status: answer.status, body: decodeJson(answer.text) };
   }
 }

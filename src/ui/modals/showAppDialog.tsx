@@ -12,6 +12,12 @@ export interface DialogOptions {
   maxWidth?: number;
   /** Room between the card and the screen's sides (40 unless set). */
   insetPadding?: number;
+  /** Blurs what lies behind the veil by this many CSS pixels. */
+  barrierBlur?: number;
+  /** Narrowest the card may become (none unless set). */
+  minWidth?: number;
+  /** The card's own look (none: only the content is drawn, e.g. a card with its own corners). */
+  transparentPaper?: boolean;
 }
 
 /**

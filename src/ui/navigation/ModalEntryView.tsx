@@ -29,8 +29,17 @@ function DialogEntry({ navigator, entry }: ModalEntryViewProps) {
     barrierColor,
     maxWidth,
     insetPadding,
+    barrierBlur,
+    minWidth,
+    transparentPaper,
   } = entry.options;
   const inset = insetPadding ?? DEFAULT_INSET;
+  const backdropStyle = {
+    ...(barrierColor ? { backgroundColor: barrierColor } : {}),
+    ...(barrierBlur
+      ? { backdropFilter: `blur(${barrierBlur}px)`, WebkitBackdropFilter: `blur(${barrierBlur}px)` }
+      : {}),
+  };
   return (
     <Dialog
       open
@@ -41,12 +50,18 @@ function DialogEntry({ navigator, entry }: ModalEntryViewProps) {
         navigator.remove(entry.id);
       }}
       slotProps={{
-        backdrop: barrierColor ? { style: { backgroundColor: barrierColor } } : undefined,
+        backdrop: Object.keys(backdropStyle).length > 0 ? { style: backdropStyle } : undefined,
         paper: {
           style: {
             margin: `${DIALOG_VERTICAL_INSET}px ${inset}px`,
             width: `calc(100% - ${2 * inset}px)`,
             maxWidth: maxWidth ?? DEFAULT_DIALOG_MAX_WIDTH,
+            ...(minWidth !== undefined
+              ? { minWidth: `min(${minWidth}px, calc(100% - ${2 * inset}px))` }
+              : {}),
+            ...(transparentPaper
+              ? { background: 'transparent', boxShadow: 'none', overflow: 'visible' }
+              : {}),
           },
         },
       }}

@@ -15,6 +15,12 @@ export interface ModalOptions {
   maxWidth?: number;
   /** Margin between the dialog's card and the screen's sides, in CSS pixels. */
   insetPadding?: number;
+  /** Blur of what lies behind a dialog's veil, in CSS pixels. */
+  barrierBlur?: number;
+  /** Narrowest a dialog's card may become, in CSS pixels. */
+  minWidth?: number;
+  /** A dialog without its own card look: the content draws its card. */
+  transparentPaper?: boolean;
   /** A sheet at most this share of the screen's height (0 to 1); its content scrolls beyond it. */
   maxHeightFraction?: number;
   /** A sheet of exactly this share of the screen's height (0 to 1). */

@@ -4,6 +4,8 @@ import type { Validator } from './validators';
 export interface FieldSpec {
   readonly initial?: string;
   readonly validate?: Validator;
+  /** Runs after the text has changed (a field that mirrors into another). */
+  readonly onChange?: (text: string) => void;
 }
 
 /** What a save action may answer: `keepSaving` leaves the form locked (a page that stays on success). */
@@ -35,6 +37,7 @@ export class FormModel<K extends string = string> {
   setText(key: K, text: string): void {
     if (this._values[key] === text) return;
     this._values[key] = text;
+    this._fields[key].onChange?.(text);
     this._changed();
   }
 

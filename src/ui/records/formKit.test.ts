@@ -155,4 +155,13 @@ describe('FormModel', () => {
     ).rejects.toThrow('x');
     expect(other.saving).toBe(false);
   });
+
+  it("runs a field's onChange after each change, not for the same text", () => {
+    const seen: string[] = [];
+    const form = new FormModel({ phone: { onChange: (t) => seen.push(t) } }, () => {});
+    form.setText('phone', '0532');
+    form.setText('phone', '0532');
+    form.setText('phone', '');
+    expect(seen).toEqual(['0532', '']);
+  });
 });

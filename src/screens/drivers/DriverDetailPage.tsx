@@ -1,0 +1,94 @@
+import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
+import EditRounded from '@mui/icons-material/EditRounded';
+import PersonRounded from '@mui/icons-material/PersonRounded';
+import SaveRounded from '@mui/icons-material/SaveRounded';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import { AssetImage } from '../../ui/AssetImage';
+import { useBackBlocked } from '../../ui/navigation/useBackBlocked';
+import { appUiPort } from '../../ui/port/appUiPort';
+import { DeleteButton } from '../../ui/records/blocks';
+import { BusyButton } from '../../ui/records/formControls';
+import { RecordDetailScaffold } from '../../ui/records/RecordDetailScaffold';
+import { useScreenState } from '../../ui/state/useScreenState';
+import { _DriverDetailPageState } from './DriverDetailPageState';
+import { DriverFormFields } from './DriverFormFields';
+
+export interface DriverDetailPageProps {
+  readonly driverId: string;
+}
+
+/** One driver: a read-only form, edited in place; deletion from view mode. */
+export function DriverDetailPage({ driverId }: DriverDetailPageProps) {
+  const state = useScreenState(
+    (page) => new _DriverDetailPageState({ page, ui: appUiPort, driverId }),
+    [driverId],
+  );
+  const { form } = state;
+  useBackBlocked(form.saving);
+  return (
+    <RecordDetailScaffold
+      title="Şoför Detayı"
+      actions={
+        state.canEdit && (
+          <Tooltip title="Düzenle">
+            <IconButton color="inherit" aria-label="Düzenle" onClick={() => state._startEditing()}>
+              <EditRounded />
+            </IconButton>
+          </Tooltip>
+        )
+      }
+      loading={state.showsSpinner}
+      error={
+        state.error === null
+          ? null
+          : { text: '', variant: 'text', retryLabel: 'Tekrar Dene', onRetry: () => void state._loadDriver() }
+      }
+      found={state.record !== null}
+    >
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(e) => {
+          e.preventDefault();
+          if (state.editing) void state._save();
+        }}
+        sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}
+      >
+        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+          <AssetImage
+            src="assets/images/menu_driver_3d.png"
+            width={100}
+            height={100}
+            fallback={<PersonRounded color="primary" sx={{ fontSize: 90 }} />}
+          />
+        </Box>
+        <DriverFormFields form={form} locked={!state.editing} />
+        {state.editing ? (
+          <>
+            <BusyButton
+              label="Değişiklikleri Kaydet"
+              busyLabel="Kaydediliyor..."
+              busy={form.saving}
+              icon={<SaveRounded />}
+              onClick={() => void state._save()}
+            />
+            <Button disabled={form.saving} onClick={() => void state._cancelEditing()}>
+              İptal
+            </Button>
+          </>
+        ) : (
+          <DeleteButton
+            icon={<DeleteOutlineRounded />}
+            label="Şoförü Sil"
+            busyLabel="Siliniyor..."
+            busy={state.deleting}
+            onClick={() => void state._delete()}
+          />
+        )}
+      </Box>
+    </RecordDetailScaffold>
+  );
+}
