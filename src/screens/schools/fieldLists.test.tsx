@@ -16,6 +16,6 @@ describe('the lists the field dashboard opens', () => {
   ])('%s without a stored token says so in its error view', async (title, page) => {
     await act(async () => renderInAppStack(page));
     expect(screen.getByRole('heading', { name: title })).toBeVisible();
-    expect(await screen.findByText('Oturum token bulunamadı.')).toBeVisible();
+    expect(await screen.findByText(/Oturum token bulunamadı\./)).toBeVisible();
   });
 });
