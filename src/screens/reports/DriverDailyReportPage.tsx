@@ -107,7 +107,7 @@ export function DriverDailyReportPage() {
               htmlInput: { maxLength: NOTE_LIMIT },
               formHelperText: { sx: { textAlign: 'right' } },
             }}
-            sx={{ bgcolor: '#fff' }}
+            sx={{ '& .MuiOutlinedInput-root': { bgcolor: '#fff' } }}
           />
           <Button
             variant="contained"
