@@ -81,7 +81,11 @@ test("a driver's morning start: school, vehicle, mode, the start body, the stops
   await page.screenshot({ path: `${SCREENS_DIR}/quick-trip-mode.png` });
   await page.getByRole('button', { name: 'Normal Servise Başla' }).click();
 
-  await expect(page.getByRole('heading', { name: /Servis Takibi|Aktif Sefer Takibi|Yedek Şoför Rehberi|Hostes Servis İşlemleri/ })).toBeVisible();
+  await expect(
+    page.getByRole('heading', {
+      name: /Servis Takibi|Aktif Sefer Takibi|Yedek Şoför Rehberi|Hostes Servis İşlemleri/,
+    }),
+  ).toBeVisible();
   const starts = await logged(request, serverUrl, 'POST', '/trips/start');
   expect(starts.map((r) => r.body)).toEqual(['{"routeId":"rte-1","type":"MORNING"}']);
   expect((await logged(request, serverUrl, 'GET', '/stops/route/*')).map((r) => r.path)).toEqual([
@@ -116,7 +120,11 @@ test('a return start asks the group first and sends it', async ({ page, context,
   await expect(page.getByText('Bu seferde hangi öğrenciler taşınacak?')).toBeVisible();
   await page.getByRole('button', { name: 'Akşam' }).click();
   await page.getByRole('button', { name: 'Yedek Şoförle Servise Başla' }).click();
-  await expect(page.getByRole('heading', { name: /Servis Takibi|Aktif Sefer Takibi|Yedek Şoför Rehberi|Hostes Servis İşlemleri/ })).toBeVisible();
+  await expect(
+    page.getByRole('heading', {
+      name: /Servis Takibi|Aktif Sefer Takibi|Yedek Şoför Rehberi|Hostes Servis İşlemleri/,
+    }),
+  ).toBeVisible();
   const starts = await logged(request, serverUrl, 'POST', '/trips/start');
   expect(starts.map((r) => r.body)).toEqual([
     '{"routeId":"rte-1","type":"RETURN","departureGroup":"EVENING"}',
@@ -141,7 +149,11 @@ test("a guide's start asks no mode and sends no position; the finish completes i
   await chooseOption(page, 'Okul', 'Moda İlkokulu');
   await chooseOption(page, 'Araç', '34 GNS 202 • Ford');
   await page.getByRole('button', { name: 'SERVİSİ BAŞLAT' }).click();
-  await expect(page.getByRole('heading', { name: /Servis Takibi|Aktif Sefer Takibi|Yedek Şoför Rehberi|Hostes Servis İşlemleri/ })).toBeVisible();
+  await expect(
+    page.getByRole('heading', {
+      name: /Servis Takibi|Aktif Sefer Takibi|Yedek Şoför Rehberi|Hostes Servis İşlemleri/,
+    }),
+  ).toBeVisible();
   await expect(page.getByText('Servise Nasıl Başlamak İstersiniz?')).toHaveCount(0);
   expect((await logged(request, serverUrl, 'POST', '/trips/start')).map((r) => r.body)).toEqual([
     '{"routeId":"rte-3","type":"MORNING"}',
@@ -219,7 +231,11 @@ test("parents' answers show on the dashboard, but not those given while the trac
   await expect(page.getByRole('heading', { name: 'Öğrenci Gelmeyecek' })).toHaveCount(0);
 
   await page.getByRole('button', { name: /AKTİF SEFER/ }).click();
-  await expect(page.getByRole('heading', { name: /Servis Takibi|Aktif Sefer Takibi|Yedek Şoför Rehberi|Hostes Servis İşlemleri/ })).toBeVisible();
+  await expect(
+    page.getByRole('heading', {
+      name: /Servis Takibi|Aktif Sefer Takibi|Yedek Şoför Rehberi|Hostes Servis İşlemleri/,
+    }),
+  ).toBeVisible();
   await answerAs(request, serverUrl, trip.id, 'COMING', await now());
   await page.clock.runFor(1_000);
   await page.goBack();
