@@ -98,7 +98,7 @@ test('a driver resumes the running trip from the home card: counters, stops in o
 
   // Leaving the screen keeps the live location going.
   await page.getByRole('button', { name: 'Geri' }).click();
-  await expect(page.getByRole('heading', { name: 'DriverDashboardPage' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Yolmira Takip' })).toBeVisible();
   const posted = (await logged(request, serverUrl, 'POST', '/live-locations')).length;
   await page.waitForTimeout(5_200);
   await emulatePosition(context, page, 41.0205, 29.115);
@@ -145,6 +145,11 @@ test('a failed student list shows only the failure text, without a retry', async
   const { appUrl, serverUrl } = harness;
   await resetStandIn(request, serverUrl);
   await startTrip(request, serverUrl, 'rte-3');
+  await openApp(page, appUrl);
+  await tapPortalCard(page, 'driver');
+  await submitLogin(page, 'driver', GUIDE_PHONE, DEMO_PASSWORD);
+  // Faulted once the dashboard has loaded, so that the tracking screen's own read is the one refused.
+  await expect(page.getByRole('button', { name: /AKTİF SEFER/ })).toBeVisible();
   await request.post(`${serverUrl}/__control/faults`, {
     data: {
       method: 'GET',
@@ -155,9 +160,6 @@ test('a failed student list shows only the failure text, without a retry', async
       times: 1,
     },
   });
-  await openApp(page, appUrl);
-  await tapPortalCard(page, 'driver');
-  await submitLogin(page, 'driver', GUIDE_PHONE, DEMO_PASSWORD);
   await page.getByRole('button', { name: /AKTİF SEFER/ }).click();
   await expect(page.getByRole('alert')).toHaveText('Öğrenci listesi alınamadı.');
   await expect(page.getByRole('button', { name: /Tekrar|Yeniden/ })).toHaveCount(0);
