@@ -7,6 +7,7 @@
  * - the notifications screen's first draw with 2,000 notifications (see notificationsDraw.ts)
  * - a 1,000-row report to PDF and XLSX, and that no start-up script holds either writer (see reportExport.ts)
  * - the student search, keystroke to painted frame, on the `large` seed (see studentSearch.ts)
+ * - the capture list's save, stops and body for 500 records, in Node (see quickLocationSave.ts)
  *
  * Every figure also goes to bench/results/figures.json as {"<name>": {"median", "unit", "budget"}}.
  */
@@ -20,6 +21,7 @@ import { buildApp, buildEnvFor, ROOT, serveStatic, startStandIn } from '../scrip
 import { median } from '../src/core/geo';
 import { mapChunkFigures } from './mapChunk';
 import { measureNotificationsDraw } from './notificationsDraw';
+import { measureQuickLocationSave } from './quickLocationSave';
 import { exportChunkLeaks, measureReportExport } from './reportExport';
 import { measureStudentSearch } from './studentSearch';
 import { measureTrackingTick } from './trackingTick';
@@ -130,6 +132,10 @@ try {
   console.log(
     `student search (${search.students} students, 4x CPU slowdown): keystroke to painted frame median ${search.medianMs.toFixed(1)} ms, p95 ${search.p95Ms.toFixed(1)} ms (budget 50 ms); filter alone ${search.filterMedianMs.toFixed(3)} ms`,
   );
+  const quickSaveMs = await measureQuickLocationSave();
+  console.log(
+    `quick location save + stops + body (500 records, Node): ${quickSaveMs.toFixed(2)} ms (budget 20 ms)`,
+  );
 
   const figures = {
     'first-screen': { median: result.firstScreenMsMedian, unit: 'ms', budget: 1000 },
@@ -141,6 +147,7 @@ try {
     'report-pdf-1000': { median: Math.round(reportExport.pdfMs), unit: 'ms', budget: 2000 },
     'report-xlsx-1000': { median: round2(reportExport.xlsxMs), unit: 'ms', budget: 500 },
     'student-search-keystroke': { median: round2(search.medianMs), unit: 'ms', budget: 50 },
+    'quick-location-save': { median: round2(quickSaveMs), unit: 'ms', budget: 20 },
   };
   writeFileSync(join(ROOT, 'bench', 'results', 'figures.json'), `${JSON.stringify(figures, null, 2)}\n`);
 } finally {

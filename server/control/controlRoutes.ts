@@ -2,6 +2,7 @@ import { phoneIsFree } from '../auth/accounts';
 import { phoneKey } from '../auth/phone';
 import type { Principal } from '../auth/principal';
 import { clock } from '../clock';
+import { approveRequest, setAutoApprove } from '../families/routeLocationRequests';
 import { startTrip } from '../families/trips';
 import { badRequest, conflict, notFound, unprocessable } from '../http/httpError';
 import { created, noContent, ok } from '../http/reply';
@@ -101,6 +102,26 @@ export function buildControlRouter(): Router {
 
   // No screen starts a trip yet; journeys start one as the route's driver would.
   router.post('/__control/trips/start', (ctx) => startTrip(ctx, driverOfRoute(ctx, objectBody(ctx).routeId)));
+
+  // The stand-in has no approval screen: journeys approve route-location requests here.
+  router.post('/__control/route-location-requests/auto-approve', (ctx) => {
+    const { enabled, company } = objectBody(ctx);
+    if (typeof enabled !== 'boolean') throw badRequest('"enabled" true veya false olmalıdır.');
+    const data = typeof company === 'string' ? ctx.app.store.company(company) : companyOf(ctx);
+    if (!data) throw notFound(`Şirket bulunamadı: ${company}`);
+    setAutoApprove(data, enabled);
+    return ok({ enabled });
+  });
+  router.post('/__control/route-location-requests/:id/approve', (ctx) => {
+    for (const company of ctx.app.store.companies.values()) {
+      const request = company.routeLocationRequests.get(param(ctx, 'id'));
+      if (request) {
+        approveRequest(company, request);
+        return ok({ id: request.id, status: request.status });
+      }
+    }
+    throw notFound('Konum talebi bulunamadı.');
+  });
 
   router.post('/__control/reset', (ctx) => {
     ctx.app.load(ctx.app.seedName);

@@ -19,6 +19,8 @@ export interface SecureStore {
 /** Plain key-value settings; a missing key reads as null. */
 export interface PreferencesStore {
   getString(key: string): Promise<string | null>;
+  /** The stored text as it is, also when it does not decode as a text (null when absent). */
+  getRaw(key: string): Promise<string | null>;
   setString(key: string, value: string): Promise<void>;
   getBool(key: string): Promise<boolean | null>;
   setBool(key: string, value: boolean): Promise<void>;

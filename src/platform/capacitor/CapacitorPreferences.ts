@@ -8,6 +8,10 @@ export class CapacitorPreferences implements PreferencesStore {
     return decodeStringPreference((await (await plugin()).get({ key })).value);
   }
 
+  async getRaw(key: string): Promise<string | null> {
+    return (await (await plugin()).get({ key })).value;
+  }
+
   async setString(key: string, value: string): Promise<void> {
     await (await plugin()).set({ key, value: encodePreference(value) });
   }

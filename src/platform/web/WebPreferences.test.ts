@@ -27,5 +27,6 @@ describe('WebPreferences', () => {
     localStorage.setItem('yolmira.k', raw);
     expect(await preferences().getString('k')).toBeNull();
     expect(await preferences().getBool('k')).toBeNull();
+    expect(await preferences().getRaw('k')).toBe(raw);
   });
 });

@@ -13,6 +13,10 @@ export class WebPreferences implements PreferencesStore {
     return decodeStringPreference(this.storage().getItem(this.prefix + key));
   }
 
+  async getRaw(key: string): Promise<string | null> {
+    return this.storage().getItem(this.prefix + key);
+  }
+
   async setString(key: string, value: string): Promise<void> {
     this.storage().setItem(this.prefix + key, encodePreference(value));
   }

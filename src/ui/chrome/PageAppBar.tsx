@@ -17,6 +17,8 @@ export interface PageAppBarProps {
   subtitle?: ReactNode;
   /** 'light': white with dark text and no shadow, in place of the primary colour. */
   variant?: 'primary' | 'light';
+  /** A bar of its own colours (a field tool's dark bar), in place of the variant's. */
+  colors?: { readonly background: string; readonly text: string };
 }
 
 /** A page's top bar; its back arrow appears when a page lies below and works as the back action. */
@@ -26,6 +28,7 @@ export function PageAppBar({
   centerTitle = false,
   subtitle,
   variant = 'primary',
+  colors,
 }: PageAppBarProps) {
   const { navigator, entryId } = usePage();
   const hasPageBelow = navigator.entries.findIndex((e) => e.id === entryId) > 0;
@@ -51,7 +54,13 @@ export function PageAppBar({
       position="sticky"
       elevation={0}
       color={light ? 'inherit' : 'primary'}
-      sx={light ? { bgcolor: '#FFFFFF', color: '#101828' } : undefined}
+      sx={
+        colors
+          ? { bgcolor: colors.background, color: colors.text }
+          : light
+            ? { bgcolor: '#FFFFFF', color: '#101828' }
+            : undefined
+      }
     >
       <Toolbar>
         {hasPageBelow && (
