@@ -154,7 +154,7 @@ export function renderSchoolPrompt({ boarded, absent, excused }: SchoolCounts): 
           {`Gelmedi: ${absent}   •   İzinli: ${excused}`}
         </Typography>
       </DialogContent>
-      <DialogActions sx={{ px: 3, pb: 2, flexWrap: 'wrap', gap: 1 }}>
+      <DialogActions sx={{ px: 3, pb: 2, flexDirection: 'column', alignItems: 'stretch', gap: 1 }}>
         <Button onClick={() => close(false)}>ŞİMDİ DEĞİL</Button>
         <Button variant="contained" color="success" disabled={boarded === 0} onClick={() => close(true)}>
           {`${boarded} ÖĞRENCİYİ TESLİM ETTİM`}
