@@ -1,10 +1,11 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../core/records';
 import type { PositionFix } from '../../platform';
 import { renderInAppStack } from '../../ui/testing/renderInAppStack';
 import { TripPage } from './TripPage';
+import { renderSchoolPrompt, renderTripReport } from './TripPagePrompts';
 import type { TripPageDeps } from './TripPageState';
 
 function setup(trips: JsonMap[], running = true) {
@@ -120,5 +121,35 @@ describe('TripPage', () => {
     expect(marks).toEqual(['POST {"studentId":"a","routeId":"r1","status":"BOARDED"}']);
     await userEvent.click(next);
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+});
+
+describe('TripPage school prompt and report', () => {
+  it.each([
+    [0, true],
+    [3, false],
+  ])('with %i boarded the delivery button is disabled: %s', async (boarded, disabled) => {
+    render(renderSchoolPrompt({ boarded, absent: 1, excused: 2 })({ close: () => {} }));
+    expect(screen.getByText('Okula Geldiniz')).toBeVisible();
+    expect(screen.getByText(`Araçtaki ${boarded} öğrenci okula teslim edilecek.`)).toBeVisible();
+    expect(
+      screen.getByText('Gelmedi: 1 • İzinli: 2', { normalizer: (t) => t.replace(/\s+/g, ' ') }),
+    ).toBeVisible();
+    const deliver = screen.getByRole('button', { name: `${boarded} ÖĞRENCİYİ TESLİM ETTİM` });
+    if (disabled) expect(deliver).toBeDisabled();
+    else expect(deliver).toBeEnabled();
+    expect(screen.getByRole('button', { name: 'ŞİMDİ DEĞİL' })).toBeEnabled();
+  });
+
+  it('the report closes with its one button', async () => {
+    const closed: unknown[] = [];
+    render(
+      renderTripReport({ boarded: 4, absent: 1, excused: 0 })({
+        close: (v) => closed.push(v ?? 'closed'),
+      }),
+    );
+    expect(screen.getByText('Sefer Raporu')).toBeVisible();
+    await userEvent.click(screen.getByRole('button', { name: 'RAPORU KAPAT' }));
+    expect(closed).toEqual(['closed']);
   });
 });
