@@ -141,7 +141,7 @@ test('a backup start opens the tracking screen with no stop prompt of the trip s
   await expect(page.getByText(/Durağa Geldiniz$/)).toHaveCount(0);
   await page.goBack();
   await expect(page.getByRole('heading', { name: 'Servis Seferi' })).toBeVisible();
-  await expect(page.getByText('Dönüş Seferi')).toBeVisible();
+  await expect(page.getByText('Dönüş Seferi', { exact: true })).toBeVisible();
 
   await page.getByRole('button', { name: 'Seferi İptal Et' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'İptal Et' }).click();
