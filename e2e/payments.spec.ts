@@ -59,7 +59,7 @@ test.describe('administrator home', () => {
       ['Şoförler', 'Şoförler'],
       ['Rehberler', 'Rehberler / Hostesler'],
       ['Hatlar', 'Güzergâhlar'],
-      ['Yoklama', 'Yoklama'],
+      ['Yoklama', 'Günlük Yoklama'],
       ['Canlı Konum', 'Canlı Konum'],
       ['Ödemeler', 'Ödemeler ve Aidatlar'],
       ['İşlem Kayıtları', 'İşlem Kayıtları'],

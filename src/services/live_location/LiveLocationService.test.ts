@@ -153,6 +153,23 @@ describe('LiveLocationService trips', () => {
     expect(updates()).toEqual([]);
   });
 
+  it('stop waits for a post still in flight, so the backend hears the stop last', async () => {
+    await service.start('t1', 'v1');
+    trips.hold = true;
+    await emit(fix(0));
+    let stopped = false;
+    const stopping = service.stop().then(() => {
+      stopped = true;
+    });
+    await clock.advance(0);
+    expect(trips.calls.map((c) => c.op)).toEqual(['update']);
+    expect(stopped).toBe(false);
+    trips.hold = false;
+    trips.releaseAll();
+    await stopping;
+    expect(trips.calls.map((c) => c.op)).toEqual(['update', 'stop']);
+  });
+
   it.each([
     ['a refused call', () => (trips.failure = new AppException('Araç bulunamadı'))],
     ['no token', () => (token = null)],

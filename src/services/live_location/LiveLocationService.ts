@@ -59,6 +59,8 @@ export class LiveLocationService {
   private readonly _positionsController = new Listeners<PositionFix>();
   private _subscription: Unsubscribe | null = null;
   private _sending = false;
+  /** The upload on its way, so that the backend hears "stopped" only after it. */
+  private _uploadInFlight: Promise<void> | null = null;
   private _vehicleId: string | null = null;
   private _tripId: string | null = null;
   private _lastPosition: PositionFix | null = null;
@@ -111,6 +113,8 @@ export class LiveLocationService {
       this._lastPosition = null;
       this._speedSamples = [];
       if (vehicleId === null) return;
+      // A late sharing post must not land after the stop and show the bus as sharing again.
+      await this._uploadInFlight;
       try {
         await this._trips().stopLiveLocation(await this._token(), vehicleId);
       } catch {
@@ -126,7 +130,7 @@ export class LiveLocationService {
     this._speedSamples = accepted.speedSamples;
     this._clock().setTimeout(() => this._positionsController.emit(fix), 0);
     if (this._sending || this._vehicleId === null || this._tripId === null) return;
-    void this._upload({
+    this._uploadInFlight = this._upload({
       vehicleId: this._vehicleId,
       tripId: this._tripId,
       latitude: fix.latitude,
@@ -149,6 +153,7 @@ export class LiveLocationService {
       // Swallowed on purpose, see above.
     } finally {
       this._sending = false;
+      this._uploadInFlight = null;
     }
   }
 
