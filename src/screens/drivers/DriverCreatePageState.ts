@@ -1,12 +1,8 @@
 import type { Clock } from '../../core/clock';
-import { displayText } from '../../core/errors';
-import { SecureStorage } from '../../core/storage/SecureStorage';
 import { ApiService } from '../../services/api/ApiService';
 import type { UiPort } from '../../ui/port/UiPort';
-import { FormModel } from '../../ui/records/FormModel';
-import { readToken } from '../../ui/records/readToken';
 import type { ScreenPage } from '../../ui/state/ScreenPage';
-import { ScreenState } from '../../ui/state/ScreenState';
+import { PersonCreateState } from '../people/PersonCreateState';
 import { _createBody, type DriverField, driverValidators } from './driverRules';
 
 export type DriverCreateCalls = Pick<ApiService, 'createDriver'>;
@@ -19,37 +15,14 @@ export interface DriverCreatePageDeps {
 }
 
 /** A new driver; the form stays locked after a success, as the page is closing. */
-export class _DriverCreatePageState extends ScreenState {
-  private readonly _storage = new SecureStorage();
-  private readonly _api: DriverCreateCalls;
-  readonly form: FormModel<DriverField>;
-
-  constructor(private readonly _deps: DriverCreatePageDeps) {
-    super(_deps.clock);
-    this._api = _deps.api ?? ApiService;
-    this.form = new FormModel<DriverField>(driverValidators(), () => this.notify());
-  }
-
-  _save(): Promise<void> {
-    return this.form.submit(
-      () => this.isActive,
-      async () => {
-        try {
-          const token = await readToken(this._storage);
-          await this._api.createDriver(
-            token,
-            _createBody((k) => this.form.text(k)),
-          );
-          if (!this.isActive) return undefined;
-          this._deps.ui.showSnackBar({ message: 'Şoför başarıyla kaydedildi.', durationMs: 4000 });
-          this._deps.page.close(true);
-          return 'keepSaving';
-        } catch (failure) {
-          if (this.isActive)
-            this._deps.ui.showSnackBar({ message: `Kayıt başarısız: ${displayText(failure)}` });
-          return undefined;
-        }
-      },
-    );
+export class _DriverCreatePageState extends PersonCreateState<DriverField> {
+  constructor(deps: DriverCreatePageDeps) {
+    const api = deps.api ?? ApiService;
+    super(deps, {
+      fields: driverValidators(),
+      create: (token, body) => api.createDriver(token, body),
+      body: _createBody,
+      savedText: 'Şoför başarıyla kaydedildi.',
+    });
   }
 }

@@ -8,7 +8,7 @@ import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
 import PhoneRounded from '@mui/icons-material/PhoneRounded';
 import type { ReactNode } from 'react';
 import type { FormModel } from '../../ui/records/FormModel';
-import { RecordTextField } from '../../ui/records/RecordTextField';
+import { PersonFormFields } from '../people/PersonFormFields';
 import { DRIVER_FIELDS, type DriverField } from './driverRules';
 
 const ICONS: Record<DriverField, ReactNode> = {
@@ -31,22 +31,5 @@ export function DriverFormFields({
   form: FormModel<DriverField>;
   locked?: boolean;
 }) {
-  return (
-    <>
-      {DRIVER_FIELDS.map((field) => (
-        <RecordTextField
-          key={field.key}
-          form={form}
-          name={field.key}
-          label={field.label}
-          icon={ICONS[field.key]}
-          inputMode={field.inputMode}
-          lines={field.lines ? { min: field.lines, max: field.lines } : undefined}
-          capitalization={field.inputMode === 'text' ? 'sentences' : 'none'}
-          disabled={locked}
-          shaded={locked}
-        />
-      ))}
-    </>
-  );
+  return <PersonFormFields form={form} fields={DRIVER_FIELDS} icons={ICONS} locked={locked} />;
 }

@@ -1,15 +1,11 @@
-import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import PersonAddAlt1Rounded from '@mui/icons-material/PersonAddAlt1Rounded';
 import PersonRounded from '@mui/icons-material/PersonRounded';
 import PersonSearchRounded from '@mui/icons-material/PersonSearchRounded';
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import type { JsonMap } from '../../core/records';
-import { AssetImage } from '../../ui/AssetImage';
 import { RecordListScaffold } from '../../ui/records/RecordListScaffold';
 import { useScreenState } from '../../ui/state/useScreenState';
+import { PersonCard } from '../people/PersonCard';
 import { _DriversPageState } from './DriversPageState';
 import { _driverName, _driverSubtitle, _value } from './driverRules';
 
@@ -46,28 +42,18 @@ function DriverCard({ driver, onOpen }: { driver: JsonMap; onOpen: () => void })
   const name = _driverName(driver);
   const subtitle = _driverSubtitle(driver);
   return (
-    <Paper variant="outlined" sx={{ borderRadius: 3, overflow: 'hidden' }}>
-      <ButtonBase
-        onClick={onOpen}
-        aria-label={name}
-        sx={{ display: 'flex', width: '100%', textAlign: 'left', p: 1.5, gap: 1.5, alignItems: 'center' }}
-      >
-        <AssetImage
-          src="assets/images/menu_driver_3d.png"
-          width={58}
-          height={58}
-          fallback={<PersonRounded color="primary" sx={{ fontSize: 40 }} />}
-        />
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>{name}</Typography>
-          {subtitle !== '' && (
-            <Typography variant="body2" color="text.secondary" sx={{ whiteSpace: 'pre-wrap' }}>
-              {subtitle}
-            </Typography>
-          )}
-        </Box>
-        <ChevronRightRounded color="action" />
-      </ButtonBase>
-    </Paper>
+    <PersonCard
+      name={name}
+      image="assets/images/menu_driver_3d.png"
+      fallback={<PersonRounded color="primary" sx={{ fontSize: 40 }} />}
+      onOpen={onOpen}
+    >
+      <Typography sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>{name}</Typography>
+      {subtitle !== '' && (
+        <Typography variant="body2" color="text.secondary" sx={{ whiteSpace: 'pre-wrap' }}>
+          {subtitle}
+        </Typography>
+      )}
+    </PersonCard>
   );
 }

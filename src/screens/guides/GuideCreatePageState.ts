@@ -1,12 +1,8 @@
 import type { Clock } from '../../core/clock';
-import { displayText } from '../../core/errors';
-import { SecureStorage } from '../../core/storage/SecureStorage';
 import { ApiService } from '../../services/api/ApiService';
 import type { UiPort } from '../../ui/port/UiPort';
-import { FormModel } from '../../ui/records/FormModel';
-import { readToken } from '../../ui/records/readToken';
 import type { ScreenPage } from '../../ui/state/ScreenPage';
-import { ScreenState } from '../../ui/state/ScreenState';
+import { PersonCreateState } from '../people/PersonCreateState';
 import { _createBody, type GuideField, guideValidators } from './guideRules';
 
 export type GuideCreateCalls = Pick<ApiService, 'createGuide'>;
@@ -19,41 +15,15 @@ export interface GuideCreatePageDeps {
 }
 
 /** A new guide or hostess; the form stays locked after a success, as the page is closing. */
-export class _GuideCreatePageState extends ScreenState {
-  private readonly _storage = new SecureStorage();
-  private readonly _api: GuideCreateCalls;
-  readonly form: FormModel<GuideField>;
-
-  constructor(private readonly _deps: GuideCreatePageDeps) {
-    super(_deps.clock);
-    this._api = _deps.api ?? ApiService;
-    this.form = new FormModel<GuideField>(guideValidators(), () => this.notify());
-  }
-
-  _save(): Promise<void> {
-    return this.form.submit(
-      () => this.isActive,
-      async () => {
-        try {
-          const token = await readToken(this._storage);
-          await this._api.createGuide(
-            token,
-            _createBody((k) => this.form.text(k)),
-          );
-          if (!this.isActive) return undefined;
-          this._deps.ui.showSnackBar({ message: 'Rehber/hostes başarıyla kaydedildi.', durationMs: 4000 });
-          this._deps.page.close(true);
-          return 'keepSaving';
-        } catch (failure) {
-          if (this.isActive) {
-            this._deps.ui.showSnackBar({
-              message: `Kayıt başarısız: ${displayText(failure)}`,
-              durationMs: 4000,
-            });
-          }
-          return undefined;
-        }
-      },
-    );
+export class _GuideCreatePageState extends PersonCreateState<GuideField> {
+  constructor(deps: GuideCreatePageDeps) {
+    const api = deps.api ?? ApiService;
+    super(deps, {
+      fields: guideValidators(),
+      create: (token, body) => api.createGuide(token, body),
+      body: _createBody,
+      savedText: 'Rehber/hostes başarıyla kaydedildi.',
+      failureDurationMs: 4000,
+    });
   }
 }

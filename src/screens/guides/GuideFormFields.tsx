@@ -6,7 +6,7 @@ import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
 import PhoneRounded from '@mui/icons-material/PhoneRounded';
 import type { ReactNode } from 'react';
 import type { FormModel } from '../../ui/records/FormModel';
-import { RecordTextField } from '../../ui/records/RecordTextField';
+import { PersonFormFields } from '../people/PersonFormFields';
 import { GUIDE_FIELDS, type GuideField } from './guideRules';
 
 const ICONS: Record<GuideField, ReactNode> = {
@@ -21,20 +21,5 @@ const ICONS: Record<GuideField, ReactNode> = {
 
 /** The seven guide fields of the create and edit forms. */
 export function GuideFormFields({ form }: { form: FormModel<GuideField> }) {
-  return (
-    <>
-      {GUIDE_FIELDS.map((field) => (
-        <RecordTextField
-          key={field.key}
-          form={form}
-          name={field.key}
-          label={field.label}
-          icon={ICONS[field.key]}
-          inputMode={field.inputMode}
-          lines={field.lines ? { min: field.lines, max: field.lines } : undefined}
-          capitalization={field.inputMode === 'text' ? 'sentences' : 'none'}
-        />
-      ))}
-    </>
-  );
+  return <PersonFormFields form={form} fields={GUIDE_FIELDS} icons={ICONS} />;
 }

@@ -1,14 +1,10 @@
-import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import PersonAddAlt1Rounded from '@mui/icons-material/PersonAddAlt1Rounded';
 import SupportAgentRounded from '@mui/icons-material/SupportAgentRounded';
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { type JsonMap, textOf } from '../../core/records';
-import { AssetImage } from '../../ui/AssetImage';
 import { RecordListScaffold } from '../../ui/records/RecordListScaffold';
 import { useScreenState } from '../../ui/state/useScreenState';
+import { PersonCard } from '../people/PersonCard';
 import { _GuidesPageState } from './GuidesPageState';
 import { _guideName } from './guideRules';
 
@@ -46,28 +42,18 @@ function GuideCard({ guide, onOpen }: { guide: JsonMap; onOpen: () => void }) {
   const name = _guideName(guide);
   const phone = textOf(guide.phone) ?? '';
   return (
-    <Paper variant="outlined" sx={{ borderRadius: 3, overflow: 'hidden' }}>
-      <ButtonBase
-        onClick={onOpen}
-        aria-label={name}
-        sx={{ display: 'flex', width: '100%', textAlign: 'left', p: 1.5, gap: 1.5, alignItems: 'center' }}
-      >
-        <AssetImage
-          src="assets/images/menu_guide_3d.png"
-          width={58}
-          height={58}
-          fallback={<SupportAgentRounded color="primary" sx={{ fontSize: 40 }} />}
-        />
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>{name}</Typography>
-          {phone !== '' && (
-            <Typography variant="body2" color="text.secondary">
-              {phone}
-            </Typography>
-          )}
-        </Box>
-        <ChevronRightRounded color="action" />
-      </ButtonBase>
-    </Paper>
+    <PersonCard
+      name={name}
+      image="assets/images/menu_guide_3d.png"
+      fallback={<SupportAgentRounded color="primary" sx={{ fontSize: 40 }} />}
+      onOpen={onOpen}
+    >
+      <Typography sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>{name}</Typography>
+      {phone !== '' && (
+        <Typography variant="body2" color="text.secondary">
+          {phone}
+        </Typography>
+      )}
+    </PersonCard>
   );
 }

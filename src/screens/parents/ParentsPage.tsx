@@ -1,17 +1,14 @@
-import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import FamilyRestroomRounded from '@mui/icons-material/FamilyRestroomRounded';
 import NotificationsActiveRounded from '@mui/icons-material/NotificationsActiveRounded';
 import PersonAddAlt1Rounded from '@mui/icons-material/PersonAddAlt1Rounded';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import type { JsonMap } from '../../core/records';
-import { AssetImage } from '../../ui/AssetImage';
 import { appUiPort } from '../../ui/port/appUiPort';
 import { RecordListScaffold } from '../../ui/records/RecordListScaffold';
 import { SearchField } from '../../ui/records/SearchField';
 import { useScreenState } from '../../ui/state/useScreenState';
+import { PersonCard } from '../people/PersonCard';
 import { _ParentsPageState } from './ParentsPageState';
 import { _displayName, _isPending, _relationLabel, _statusChip, _text } from './parentRules';
 
@@ -101,53 +98,39 @@ function ParentCard({ parent, onOpen }: { parent: JsonMap; onOpen: () => void })
   const school = _isPending(parent) ? _text(parent.requestedSchoolName) : '';
   const chip = _statusChip(parent);
   return (
-    <Paper variant="outlined" sx={{ borderRadius: 3, overflow: 'hidden' }}>
-      <ButtonBase
-        onClick={onOpen}
-        aria-label={name}
-        sx={{ display: 'flex', width: '100%', textAlign: 'left', p: 1.5, gap: 1.5, alignItems: 'center' }}
+    <PersonCard
+      name={name}
+      image="assets/images/menu_parents_3d.png"
+      fallback={<FamilyRestroomRounded color="primary" sx={{ fontSize: 40 }} />}
+      onOpen={onOpen}
+    >
+      <Typography sx={{ fontWeight: 600, overflowWrap: 'anywhere' }}>{name}</Typography>
+      <Typography variant="body2" color="text.secondary">
+        {`Yakınlık: ${_relationLabel(parent.relation)}`}
+      </Typography>
+      {phone !== '' && <Typography variant="body2" color="text.secondary">{`Telefon: ${phone}`}</Typography>}
+      {email !== '' && (
+        <Typography variant="body2" color="text.secondary" sx={{ overflowWrap: 'anywhere' }}>
+          {`E-posta: ${email}`}
+        </Typography>
+      )}
+      {school !== '' && <Typography variant="body2" color="text.secondary">{`Okul: ${school}`}</Typography>}
+      <Box
+        component="span"
+        sx={{
+          display: 'inline-block',
+          mt: 0.75,
+          px: 1,
+          py: 0.25,
+          borderRadius: 2,
+          fontSize: 11,
+          fontWeight: 700,
+          color: chip.color,
+          bgcolor: chip.background,
+        }}
       >
-        <AssetImage
-          src="assets/images/menu_parents_3d.png"
-          width={58}
-          height={58}
-          fallback={<FamilyRestroomRounded color="primary" sx={{ fontSize: 40 }} />}
-        />
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 600, overflowWrap: 'anywhere' }}>{name}</Typography>
-          <Typography variant="body2" color="text.secondary">
-            {`Yakınlık: ${_relationLabel(parent.relation)}`}
-          </Typography>
-          {phone !== '' && (
-            <Typography variant="body2" color="text.secondary">{`Telefon: ${phone}`}</Typography>
-          )}
-          {email !== '' && (
-            <Typography variant="body2" color="text.secondary" sx={{ overflowWrap: 'anywhere' }}>
-              {`E-posta: ${email}`}
-            </Typography>
-          )}
-          {school !== '' && (
-            <Typography variant="body2" color="text.secondary">{`Okul: ${school}`}</Typography>
-          )}
-          <Box
-            component="span"
-            sx={{
-              display: 'inline-block',
-              mt: 0.75,
-              px: 1,
-              py: 0.25,
-              borderRadius: 2,
-              fontSize: 11,
-              fontWeight: 700,
-              color: chip.color,
-              bgcolor: chip.background,
-            }}
-          >
-            {chip.text}
-          </Box>
-        </Box>
-        <ChevronRightRounded color="action" />
-      </ButtonBase>
-    </Paper>
+        {chip.text}
+      </Box>
+    </PersonCard>
   );
 }
