@@ -6,6 +6,7 @@
  * - the map chunk's gzip size, and that no Leaflet code is in the start-up or the tracking page's code
  * - the notifications screen's first draw with 2,000 notifications (see notificationsDraw.ts)
  * - a 1,000-row report to PDF and XLSX, and that no start-up script holds either writer (see reportExport.ts)
+ * - the student search, keystroke to painted frame, on the `large` seed (see studentSearch.ts)
  *
  * Every figure also goes to bench/results/figures.json as {"<name>": {"median", "unit", "budget"}}.
  */
@@ -20,6 +21,7 @@ import { median } from '../src/core/geo';
 import { mapChunkFigures } from './mapChunk';
 import { measureNotificationsDraw } from './notificationsDraw';
 import { exportChunkLeaks, measureReportExport } from './reportExport';
+import { measureStudentSearch } from './studentSearch';
 import { measureTrackingTick } from './trackingTick';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 11);
@@ -125,6 +127,11 @@ try {
     `report export (1,000 rows): PDF ${Math.round(reportExport.pdfMs)} ms (budget 2000 ms), XLSX ${Math.round(reportExport.xlsxMs)} ms (budget 500 ms)`,
   );
 
+  const search = await measureStudentSearch(browser, app.url, backend.url);
+  console.log(
+    `student search (${search.students} students, 4x CPU slowdown): keystroke to painted frame median ${search.medianMs.toFixed(1)} ms, p95 ${search.p95Ms.toFixed(1)} ms (budget 50 ms); filter alone ${search.filterMedianMs.toFixed(3)} ms`,
+  );
+
   const figures = {
     'first-screen': { median: result.firstScreenMsMedian, unit: 'ms', budget: 1000 },
     'start-js-gzip': { median: result.startScriptGzipKB, unit: 'KB', budget: 250 },
@@ -134,6 +141,7 @@ try {
     'notifications-first-draw': { median: Math.round(notificationsMs), unit: 'ms', budget: 1000 },
     'report-pdf-1000': { median: Math.round(reportExport.pdfMs), unit: 'ms', budget: 2000 },
     'report-xlsx-1000': { median: round2(reportExport.xlsxMs), unit: 'ms', budget: 500 },
+    'student-search-keystroke': { median: round2(search.medianMs), unit: 'ms', budget: 50 },
   };
   writeFileSync(join(ROOT, 'bench', 'results', 'figures.json'), `${JSON.stringify(figures, null, 2)}\n`);
 } finally {

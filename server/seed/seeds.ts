@@ -2,6 +2,7 @@ import { Store } from '../store/store';
 import { seedBogazici } from './demoBogazici';
 import { seedGunes } from './demoGunes';
 import { seedGunesHistory } from './demoHistory';
+import { seedLargeGunes } from './largeGunes';
 import { addAccount } from './seedParts';
 
 /** The data sets the stand-in can load, by name. */
@@ -9,6 +10,13 @@ const SEEDS: Readonly<Record<string, (store: Store) => void>> = {
   /** Two companies with schools, fleet, routes, students, parents, fees and yesterday's trips. */
   demo: (store) => {
     seedGunesHistory(seedGunes(store));
+    seedBogazici(store);
+  },
+  /** The demo, with Güneş Servis raised to 2,000 students (some out of service), each with a parent. */
+  large: (store) => {
+    const gunes = seedGunes(store);
+    seedGunesHistory(gunes);
+    seedLargeGunes(gunes);
     seedBogazici(store);
   },
   /** One company with only its administrator: every list starts empty. */

@@ -102,6 +102,15 @@ export const SchoolEditPage = lazyComponent(() =>
 export const StudentsPage = lazyComponent(() =>
   import('./students/StudentsPage').then((m) => m.StudentsPage),
 );
+export const StudentCreatePage = lazyComponent(() =>
+  import('./students/StudentCreatePage').then((m) => m.StudentCreatePage),
+);
+export const StudentDetailPage = lazyComponent(() =>
+  import('./students/StudentDetailPage').then((m) => m.StudentDetailPage),
+);
+export const StudentEditPage = lazyComponent(() =>
+  import('./students/StudentEditPage').then((m) => m.StudentEditPage),
+);
 export const ParentsPage = lazyComponent(() => import('./parents/ParentsPage').then((m) => m.ParentsPage));
 export const ParentCreatePage = lazyComponent(() =>
   import('./parents/ParentCreatePage').then((m) => m.ParentCreatePage),
