@@ -12,7 +12,7 @@ describe('the lists the field dashboard opens', () => {
 
   it.each([
     ['Okullar', <SchoolsPage key="s" />, 'Exception: Oturum token bulunamadı.'],
-    ['Öğrenciler', <StudentsPage key="o" />, 'Oturum token bulunamadı.'],
+    ['Öğrenciler', <StudentsPage key="o" />, 'Exception: Oturum token bulunamadı.'],
   ])('%s without a stored token says so in its error view', async (title, page, text) => {
     await act(async () => renderInAppStack(page));
     expect(screen.getByRole('heading', { name: title })).toBeVisible();
