@@ -9,7 +9,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Paper from '@mui/material/Paper';
 import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { memo, type ReactNode, useDeferredValue } from 'react';
+import { memo, type ReactNode } from 'react';
 import type { JsonMap } from '../../core/records';
 import { toTurkishUpperCase } from '../../core/textCase';
 import { RecordListScaffold } from '../../ui/records/RecordListScaffold';
@@ -33,8 +33,6 @@ import {
 export function StudentsPage() {
   const state = useScreenState((page) => new _StudentsPageState({ page }));
   const wide = useShortestSide() >= WIDE_LAYOUT_SHORTEST_SIDE;
-  // The field shows each key at once; the rows follow as soon as the frame with it is painted.
-  const drawnQuery = useDeferredValue(state.query);
   const shown = !state.showsSpinner && state.error === null && state.records.length > 0;
   return (
     <RecordListScaffold<StudentListItem>
@@ -58,7 +56,7 @@ export function StudentsPage() {
           </Box>
         )
       }
-      items={state.itemsFor(drawnQuery)}
+      items={state.items}
       noMatch={
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5, pt: 8, pb: 4 }}>
           <PersonSearchRounded sx={{ fontSize: 56, color: 'text.disabled' }} />

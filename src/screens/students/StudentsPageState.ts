@@ -62,16 +62,9 @@ export class _StudentsPageState extends RecordListState<JsonMap> {
     return this.records.filter((_, i) => this._texts[i]!.includes(needle));
   }
 
-  /** The rows for the current query. */
+  /** The rows: active matches, the left-students header when any left one matches, the left matches. */
   get items(): readonly StudentListItem[] {
-    return this.itemsFor(this.query);
-  }
-
-  /**
-   * The rows for a query (the view passes the query it is drawing, which may trail the typed one):
-   * active matches, the left-students header when any left one matches, the left matches.
-   */
-  itemsFor(query: string): readonly StudentListItem[] {
+    const query = this.query;
     const key = this._itemsKey;
     if (key === null || key.data !== this.records || key.query !== query) {
       this._itemsKey = { data: this.records, query };
