@@ -220,7 +220,7 @@ describe('LoginPage sign-in', () => {
     };
     const navigator = await openLogin('driver');
     await signIn('0532 111 22 33', 'Şifre1');
-    expect(await screen.findByRole('heading', { name: 'DriverDashboardPage' })).toBeVisible();
+    expect(await screen.findByRole('heading', { name: 'Yolmira Takip' })).toBeVisible();
     expect(navigator.entries).toHaveLength(2);
     expect(platform.secureStore.entries.has('biometric_driver_refreshToken')).toBe(false);
     expect(snackBar()).toBeNull();
