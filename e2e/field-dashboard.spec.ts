@@ -116,7 +116,7 @@ test('a return start asks the group first and sends it', async ({ page, context,
   await expect(page.getByText('Bu seferde hangi öğrenciler taşınacak?')).toBeVisible();
   await page.getByRole('button', { name: 'Akşam' }).click();
   await page.getByRole('button', { name: 'Yedek Şoförle Servise Başla' }).click();
-  await expect(page.getByRole('heading', { name: /Servis Takibi|Aktif Sefer Takibi/ })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Yedek Şoför Rehberi' })).toBeVisible();
   const starts = await logged(request, serverUrl, 'POST', '/trips/start');
   expect(starts.map((r) => r.body)).toEqual([
     '{"routeId":"rte-1","type":"RETURN","departureGroup":"EVENING"}',
@@ -141,7 +141,7 @@ test("a guide's start asks no mode and sends no position; the finish completes i
   await chooseOption(page, 'Okul', 'Moda İlkokulu');
   await chooseOption(page, 'Araç', '34 GNS 202 • Ford');
   await page.getByRole('button', { name: 'SERVİSİ BAŞLAT' }).click();
-  await expect(page.getByRole('heading', { name: /Servis Takibi|Aktif Sefer Takibi/ })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Hostes Servis İşlemleri' })).toBeVisible();
   await expect(page.getByText('Servise Nasıl Başlamak İstersiniz?')).toHaveCount(0);
   expect((await logged(request, serverUrl, 'POST', '/trips/start')).map((r) => r.body)).toEqual([
     '{"routeId":"rte-3","type":"MORNING"}',
