@@ -38,11 +38,11 @@ import { isGuideMode } from './guideMode';
 import { StudentAvatar } from './StudentAvatar';
 import { _StudentDetailActions } from './StudentDetailActions';
 import {
-  _LeavingReasonOption,
+  type _LeavingReasonOption,
+  _leavingReasonOptions,
   addressRows,
   type DetailRow,
   headerIsWide,
-  type LeavingReason,
   parentRows,
   schoolLine,
   serviceRows,
@@ -295,7 +295,7 @@ function _DetailRow({
   );
 }
 
-const REASON_ICONS: Record<LeavingReason['icon'], ReactNode> = {
+const REASON_ICONS: Record<_LeavingReasonOption['icon'], ReactNode> = {
   personRemove: <PersonRemoveRounded />,
   school: <SchoolRounded />,
   swap: <SwapHorizRounded />,
@@ -366,7 +366,7 @@ export function RemoveFromServiceSheet({
         aria-label="AYRILMA NEDENİ"
         sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}
       >
-        {_LeavingReasonOption.map((reason) => (
+        {_leavingReasonOptions.map((reason) => (
           <_LeavingReasonTile
             key={reason.title}
             reason={reason}
@@ -409,7 +409,7 @@ function _LeavingReasonTile({
   selected,
   onSelect,
 }: {
-  readonly reason: LeavingReason;
+  readonly reason: _LeavingReasonOption;
   readonly selected: boolean;
   readonly onSelect: () => void;
 }) {

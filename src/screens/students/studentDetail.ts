@@ -122,13 +122,13 @@ export function addressRows(student: JsonMap): DetailRow[] {
   ];
 }
 
-export interface LeavingReason {
+export interface _LeavingReasonOption {
   readonly title: string;
   readonly description: string;
   readonly icon: 'personRemove' | 'school' | 'swap' | 'clock';
 }
 
-export const _LeavingReasonOption: readonly LeavingReason[] = [
+export const _leavingReasonOptions: readonly _LeavingReasonOption[] = [
   {
     title: 'Servisten ayrıldı',
     description: 'Öğrenci artık servis hizmetini kullanmayacak.',
