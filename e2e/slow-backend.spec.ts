@@ -106,13 +106,13 @@ test('a staff sign-in whose push registration never answers opens the home after
   await expect
     .poll(async () => (await logged(request, harness.serverUrl, 'POST', '/notifications/devices')).length)
     .toBe(1);
-  await expect(page.getByRole('heading', { name: 'DriverDashboardPage' })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Yolmira Takip' })).toHaveCount(0);
 
   // Three attempts of 10 s with 2 s and 5 s between them: about 37 s, not three full time-outs.
   await advance(page, 36_000);
-  await expect(page.getByRole('heading', { name: 'DriverDashboardPage' })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Yolmira Takip' })).toHaveCount(0);
   await advance(page, 2_000);
-  await expect(page.getByRole('heading', { name: 'DriverDashboardPage' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Yolmira Takip' })).toBeVisible();
   expect(await logged(request, harness.serverUrl, 'POST', '/notifications/devices')).toHaveLength(3);
 });
 

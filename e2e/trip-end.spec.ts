@@ -175,7 +175,7 @@ test('a morning trip from the first stop through the school delivery back to the
   await expect(page.getByRole('heading', { name: 'Sefer Tamamlandı' })).toBeVisible();
   expect(await spokenTexts(page)).toContain('Okula ulaştınız. Öğrenci teslim işlemlerini kontrol edin.');
   await page.getByRole('button', { name: 'RAPORU GÖNDER VE KAPAT' }).click();
-  await expect(page.getByRole('heading', { name: 'DriverDashboardPage' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Yolmira Takip' })).toBeVisible();
 
   const completions = await logged(request, serverUrl, 'PATCH', `/trips/${trip.id}/complete`);
   expect(completions.map((r) => r.body)).toEqual([
@@ -258,7 +258,7 @@ test('a return trip: the drop-off question, the gate while moving, saved when pa
   await expect(page.getByText('1 öğrenci eve bırakıldı.')).toBeVisible();
   await page.screenshot({ path: `${SCREENS_DIR}/trip-end-report.png` });
   await page.getByRole('button', { name: 'RAPORU GÖNDER VE KAPAT' }).click();
-  await expect(page.getByRole('heading', { name: 'DriverDashboardPage' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Yolmira Takip' })).toBeVisible();
   const posts = await logged(request, serverUrl, 'POST', '/attendance');
   expect(posts.at(-1)?.body).toBe(
     `{"studentId":"${target.studentId}","routeId":"rte-1","status":"DROPPED_HOME"}`,
@@ -280,7 +280,7 @@ test('a guide closes the special-plan trip with one confirmation', async ({ page
   await expect(page.getByRole('heading', { name: 'Velsa servisini kapat' })).toBeVisible();
   await expect(page.getByText(/sabah servisi kapatılacak/)).toBeVisible();
   await page.getByRole('button', { name: 'SERVİSİ KAPAT' }).click();
-  await expect(page.getByRole('heading', { name: 'DriverDashboardPage' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Yolmira Takip' })).toBeVisible();
   const completions = await logged(request, serverUrl, 'PATCH', `/trips/${trip.id}/complete`);
   expect(completions.map((r) => r.body)).toEqual(['{"notes":"Hostes tarafından Velsa servisi tamamlandı."}']);
   expect(await logged(request, serverUrl, 'POST', '/live-locations')).toEqual([]);
@@ -316,7 +316,7 @@ test('a completion fault, then a retry that ends the trip', async ({ page, conte
   await page.getByRole('button', { name: /ÖĞRENCİYİ TESLİM ETTİM$/ }).click();
   await expect(page.getByRole('heading', { name: 'Sefer Tamamlandı' })).toBeVisible();
   await page.getByRole('button', { name: 'RAPORU GÖNDER VE KAPAT' }).click();
-  await expect(page.getByRole('heading', { name: 'DriverDashboardPage' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Yolmira Takip' })).toBeVisible();
   expect(await logged(request, serverUrl, 'PATCH', `/trips/${trip.id}/complete`)).toHaveLength(2);
 });
 

@@ -98,7 +98,7 @@ test('a driver resumes the running trip from the home card: counters, stops in o
 
   // Leaving the screen keeps the live location going.
   await page.getByRole('button', { name: 'Geri' }).click();
-  await expect(page.getByRole('heading', { name: 'DriverDashboardPage' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Yolmira Takip' })).toBeVisible();
   const posted = (await logged(request, serverUrl, 'POST', '/live-locations')).length;
   await page.waitForTimeout(5_200);
   await emulatePosition(context, page, 41.0205, 29.115);
