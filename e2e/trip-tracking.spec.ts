@@ -145,6 +145,14 @@ test('a failed student list shows only the failure text, without a retry', async
   const { appUrl, serverUrl } = harness;
   await resetStandIn(request, serverUrl);
   await startTrip(request, serverUrl, 'rte-3');
+  await openApp(page, appUrl);
+  await tapPortalCard(page, 'driver');
+  await submitLogin(page, 'driver', GUIDE_PHONE, DEMO_PASSWORD);
+  // The home reads the running trip's students too: the fault is set once it has.
+  await expect(page.getByRole('button', { name: /AKTİF SEFER/ })).toBeVisible();
+  await expect
+    .poll(async () => (await logged(request, serverUrl, 'GET', '/attendance/route/*')).length)
+    .toBeGreaterThan(0);
   await request.post(`${serverUrl}/__control/faults`, {
     data: {
       method: 'GET',
@@ -155,9 +163,6 @@ test('a failed student list shows only the failure text, without a retry', async
       times: 1,
     },
   });
-  await openApp(page, appUrl);
-  await tapPortalCard(page, 'driver');
-  await submitLogin(page, 'driver', GUIDE_PHONE, DEMO_PASSWORD);
   await page.getByRole('button', { name: /AKTİF SEFER/ }).click();
   await expect(page.getByRole('alert')).toHaveText('Öğrenci listesi alınamadı.');
   await expect(page.getByRole('button', { name: /Tekrar|Yeniden/ })).toHaveCount(0);
