@@ -3,9 +3,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppException } from '../../core/errors';
 import type { JsonMap } from '../../core/records';
 import { createFakePlatform, type FakePlatform, setPlatform } from '../../platform';
-import type { Navigator } from '../../ui/navigation/Navigator';
-import type { ScreenPage } from '../../ui/state/ScreenPage';
 import { createFakeUiPort, type FakeUiPort } from '../../ui/testing/createFakeUiPort';
+import { fakePage } from '../../ui/testing/fakeScreenPage';
 import { _GuideCreatePageState, type GuideCreateCalls } from './GuideCreatePageState';
 import { _GuideDetailPageState, type GuideDetailCalls } from './GuideDetailPageState';
 import { _GuidesPageState } from './GuidesPageState';
@@ -21,24 +20,6 @@ import {
 } from './guideRules';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
-
-function fakePage() {
-  const pushed: Array<{ content: ReactElement; close: (result?: unknown) => void }> = [];
-  const push = vi.fn(
-    (content: unknown) =>
-      new Promise((resolve) => {
-        pushed.push({ content: content as ReactElement, close: resolve });
-      }),
-  );
-  const close = vi.fn();
-  const page: ScreenPage = {
-    navigator: { push } as unknown as Navigator,
-    entryId: 1,
-    isTopmost: () => true,
-    close,
-  };
-  return { page, pushed, push, close };
-}
 
 let platform: FakePlatform;
 let ui: FakeUiPort;

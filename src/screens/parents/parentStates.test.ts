@@ -1,37 +1,15 @@
-import { isValidElement, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppException } from '../../core/errors';
 import type { JsonMap } from '../../core/records';
 import { createFakePlatform, type FakePlatform, setPlatform } from '../../platform';
-import type { Navigator } from '../../ui/navigation/Navigator';
-import type { ScreenPage } from '../../ui/state/ScreenPage';
 import { createFakeUiPort, type FakeUiPort } from '../../ui/testing/createFakeUiPort';
+import { fakePage, propsOf } from '../../ui/testing/fakeScreenPage';
 import { _ParentCreatePageState, type ParentCreateCalls } from './ParentCreatePageState';
 import { _ParentDetailPageState, type ParentDetailCalls } from './ParentDetailPageState';
 import { _ParentsPageState } from './ParentsPageState';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
-
-function fakePage() {
-  const pushed: Array<{ content: ReactElement; close: (result?: unknown) => void }> = [];
-  const push = vi.fn(
-    (content: unknown) =>
-      new Promise((resolve) => {
-        pushed.push({ content: content as ReactElement, close: resolve });
-      }),
-  );
-  const close = vi.fn();
-  const page: ScreenPage = {
-    navigator: { push } as unknown as Navigator,
-    entryId: 1,
-    isTopmost: () => true,
-    close,
-  };
-  return { page, pushed, push, close };
-}
-
-const propsOf = (element: ReactElement) =>
-  isValidElement(element) ? (element.props as Record<string, unknown>) : {};
 
 let platform: FakePlatform;
 let ui: FakeUiPort;

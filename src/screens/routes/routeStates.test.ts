@@ -1,40 +1,16 @@
-import { isValidElement, type ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppException } from '../../core/errors';
 import type { JsonMap } from '../../core/records';
 import { createFakePlatform, type FakePlatform, setPlatform } from '../../platform';
-import type { Navigator } from '../../ui/navigation/Navigator';
-import type { ScreenPage } from '../../ui/state/ScreenPage';
 import { createFakeUiPort, type FakeUiPort } from '../../ui/testing/createFakeUiPort';
 import { deferred } from '../../ui/testing/deferred';
+import { fakePage, propsOf } from '../../ui/testing/fakeScreenPage';
 import { _RouteCreatePageState } from './RouteCreatePageState';
 import { _RouteDetailPageState } from './RouteDetailPageState';
 import { _RouteEditPageState } from './RouteEditPageState';
 import { _RoutesPageState } from './RoutesPageState';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
-
-/** A page whose pushes the test closes with a result. */
-function fakePage() {
-  const pushed: Array<{ content: ReactElement; close: (result?: unknown) => void }> = [];
-  const push = vi.fn(
-    (content: unknown) =>
-      new Promise((resolve) => {
-        pushed.push({ content: content as ReactElement, close: resolve });
-      }),
-  );
-  const close = vi.fn();
-  const page: ScreenPage = {
-    navigator: { push } as unknown as Navigator,
-    entryId: 1,
-    isTopmost: () => true,
-    close,
-  };
-  return { page, pushed, push, close };
-}
-
-const propsOf = (element: ReactElement) =>
-  isValidElement(element) ? (element.props as Record<string, unknown>) : {};
 
 let platform: FakePlatform;
 let ui: FakeUiPort;

@@ -1,4 +1,3 @@
-import { isValidElement, type ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppException } from '../../core/errors';
 import type { JsonMap } from '../../core/records';
@@ -9,34 +8,12 @@ import {
   type PositionFix,
   setPlatform,
 } from '../../platform';
-import type { Navigator } from '../../ui/navigation/Navigator';
-import type { ScreenPage } from '../../ui/state/ScreenPage';
 import { createFakeUiPort, type FakeUiPort } from '../../ui/testing/createFakeUiPort';
 import { deferred } from '../../ui/testing/deferred';
+import { fakePage, propsOf } from '../../ui/testing/fakeScreenPage';
 import { _SchoolDetailPageState } from './SchoolDetailPageState';
 import { _SchoolCreatePageState, _SchoolEditPageState } from './SchoolFormState';
 import { _SchoolsPageState } from './SchoolsPageState';
-
-function fakePage() {
-  const pushed: Array<{ content: ReactElement; close: (result?: unknown) => void }> = [];
-  const push = vi.fn(
-    (content: unknown) =>
-      new Promise((resolve) => {
-        pushed.push({ content: content as ReactElement, close: resolve });
-      }),
-  );
-  const close = vi.fn();
-  const page: ScreenPage = {
-    navigator: { push } as unknown as Navigator,
-    entryId: 1,
-    isTopmost: () => true,
-    close,
-  };
-  return { page, pushed, push, close };
-}
-
-const propsOf = (element: ReactElement) =>
-  isValidElement(element) ? (element.props as Record<string, unknown>) : {};
 
 let platform: FakePlatform;
 let ui: FakeUiPort;
