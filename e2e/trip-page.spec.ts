@@ -128,6 +128,15 @@ test('a backup start opens the tracking screen with no stop prompt of the trip s
   test.setTimeout(90_000);
   const { appUrl, serverUrl } = harness;
   await resetStandIn(request, serverUrl);
+  // The bus at a home stop raises the tracking screen's own drop-off question (the trip-end journeys
+  // answer it); its 5 s tick would open it over the screen whenever this journey runs slowly.
+  await control(request, serverUrl, 'POST', '/faults', {
+    method: 'GET',
+    path: '/proximity-confirmations/driver/return-pending',
+    status: 200,
+    body: 'null',
+    times: 1000,
+  });
   const stops = await routeStops(request, serverUrl);
   await emulate(context, page, stops[0]!);
   await openTripPage(page, context, appUrl);

@@ -30,6 +30,7 @@ let live: FakeLive;
 let flags: Map<string, boolean>;
 let token: string | null;
 let tracking: Deferred<unknown>[];
+let soundGate: Deferred<void> | null;
 
 class FakeApi implements TripPageCalls {
   activeTrips: JsonMap[] = [];
@@ -73,8 +74,11 @@ class FakeApi implements TripPageCalls {
     this._fail('plan');
     return this.stops.map((s) => ({ ...s }));
   };
+  /** When set, the student list answers only once it is resolved. */
+  holdStudents: Deferred<void> | null = null;
   getAttendanceStudents = async (_t: string, routeId: string) => {
     log.push(`GET /attendance/route/${routeId}/students`);
+    if (this.holdStudents) await this.holdStudents.promise;
     return this.rows.map((r) => ({ ...r }));
   };
   updateAttendance = async (_t: string, id: string, body: JsonBody) => {
@@ -131,6 +135,7 @@ function newState(): _TripPageState {
     },
     alertSound: async () => {
       log.push('sound');
+      if (soundGate) await soundGate.promise;
     },
     heavyHaptic: async () => {
       log.push('haptic');
@@ -166,6 +171,7 @@ beforeEach(() => {
   flags = new Map();
   token = 'tok';
   tracking = [];
+  soundGate = null;
   api.stops = [
     { id: 's2', orderNo: 2, ...place(1000) },
     { id: 's1', orderNo: 1, ...place(500), radius: 50 },
@@ -488,6 +494,44 @@ describe('_TripPageState stop prompts', () => {
     await settle();
     expect(ui.prompts).toHaveLength(1);
     expect(state._stopPrompt?.stop.id).toBe('s2');
+  });
+
+  it('a fix at a stop while a backup start loads its plan prompts nothing: the tracking screen takes the stops (mend)', async () => {
+    // The screen still holds the stops of a trip it ran before.
+    api.activeTrips = [{ ...TRIP }];
+    const state = await opened();
+    ui.script('confirm', true);
+    await state._cancelTrip();
+    api.holdStudents = deferred<void>();
+    ui.script('dialog', 'MORNING');
+    ui.script('sheet', true);
+    const starting = state._showStartDialog();
+    await settle();
+    expect(log.at(-1)).toBe('GET /attendance/route/r1/students');
+    const asked = ui.prompts.length;
+    live.emit(at(500));
+    api.holdStudents.resolve();
+    await settle();
+    expect(log.at(-1)).toBe('tracking tr9 true');
+    expect(state._announcedStopIds.has('s1')).toBe(true);
+    expect(ui.prompts).toHaveLength(asked);
+    tracking[0]!.resolve(true);
+    await starting;
+    expect(ui.prompts).toHaveLength(asked);
+  });
+
+  it('a stop prompt whose alert is still sounding when a tracking screen opens is not shown (mend)', async () => {
+    const state = await opened();
+    soundGate = deferred<void>();
+    live.emit(at(500));
+    await settle();
+    expect(log.at(-1)).toBe('sound');
+    await state._openTrackingScreen();
+    soundGate.resolve();
+    await settle();
+    expect(ui.prompts).toHaveLength(0);
+    expect(state._stopPrompt).toBeNull();
+    expect(state._announcedStopIds.has('s1')).toBe(true);
   });
 
   it('opens the attendance board for this route', async () => {

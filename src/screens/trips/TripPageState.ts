@@ -202,6 +202,8 @@ export class _TripPageState extends ScreenState {
     departureGroup?: string,
   ): Promise<void> {
     this._busy = true;
+    // A backup start hands the stops to the tracking screen from the first fix on, before it opens.
+    if (backupDriverMode) this._trackingScreensOpen++;
     this.notify();
     try {
       const body: Record<string, string> = { routeId: this.routeId, type };
@@ -223,6 +225,7 @@ export class _TripPageState extends ScreenState {
     } catch (error) {
       this._snack(this._errorMessage(error), 'error');
     } finally {
+      if (backupDriverMode) this._trackingScreensOpen--;
       if (this.isActive) {
         this._busy = false;
         this.notify();
@@ -328,7 +331,7 @@ export class _TripPageState extends ScreenState {
     });
     if (!arrival) return;
     // Under a tracking screen opened from here the places are still passed, but only its prompts show.
-    const quiet = this._trackingScreensOpen > 0;
+    const quiet = this._quiet;
     if (arrival.kind === 'stop') {
       this._announcedStopIds.add(arrival.stopId);
       if (!quiet) void this._showStopArrival(arrival.stop, arrival.metres);
@@ -336,6 +339,11 @@ export class _TripPageState extends ScreenState {
       this._schoolArrivalHandled = true;
       if (!quiet) void this._showSchoolArrival();
     }
+  }
+
+  /** A tracking screen opened from here is open (or opening): only its prompts show. */
+  private get _quiet(): boolean {
+    return this._trackingScreensOpen > 0;
   }
 
   private async _alert(): Promise<void> {
@@ -357,7 +365,8 @@ export class _TripPageState extends ScreenState {
       await this._alert();
       const stopId = textOf(stop.id);
       const rows = this._students.filter((row) => textOf(row.stopId) === stopId);
-      if (!this.isActive) return;
+      // The tracking screen may have opened while the alert played; the stop stays passed.
+      if (!this.isActive || this._quiet) return;
       this._stopPrompt = { stop, metres, rows };
       this.notify();
       await this._ui.showDialog(renderStopPrompt(this), { barrierDismissible: false, closeOnBack: true });
@@ -392,7 +401,7 @@ export class _TripPageState extends ScreenState {
     try {
       await this._loadRoutePlan();
       await this._alert();
-      if (!this.isActive) return;
+      if (!this.isActive || this._quiet) return;
       counts = {
         boarded: this._countStatus('BOARDED'),
         absent: this._countStatus('ABSENT'),
