@@ -20,6 +20,22 @@ function background(): BackgroundGeolocationPlugin {
   return backgroundPlugin;
 }
 
+/**
+ * The app's own native plugin (android/app, `PositionWakeLockPlugin`): one partial wake lock shared by
+ * named holders, held while any holder is left. A holder held twice counts once; releasing a holder that
+ * holds nothing changes nothing.
+ */
+interface PositionWakeLockPlugin {
+  acquire(options: { holder: string }): Promise<unknown>;
+  release(options: { holder: string }): Promise<unknown>;
+}
+
+let wakeLockPlugin: PositionWakeLockPlugin | null = null;
+function wakeLock(): PositionWakeLockPlugin {
+  wakeLockPlugin ??= registerPlugin<PositionWakeLockPlugin>('PositionWakeLock');
+  return wakeLockPlugin;
+}
+
 const SERVICE_DISABLED_CODES = new Set(['OS-PLUG-GLOC-0007', 'OS-PLUG-GLOC-0017']);
 
 function codeOf(error: unknown): string {
@@ -27,10 +43,19 @@ function codeOf(error: unknown): string {
   return typeof code === 'string' ? code : '';
 }
 
+const LOCATION_SERVICES_OFF = 'Location services disabled.';
+
+function messageOf(error: unknown): string {
+  const message = (error as { message?: unknown } | null)?.message;
+  return typeof message === 'string' ? message : '';
+}
+
 function positionErrorOf(error: unknown): PositionError {
   const code = codeOf(error);
   let kind: PositionErrorCode = 'unavailable';
-  if (code === 'OS-PLUG-GLOC-0003' || code === 'NOT_AUTHORIZED') kind = 'permissionDenied';
+  // The background plugin gives the location service being off the permission code; only its text differs.
+  if (code === 'NOT_AUTHORIZED' && messageOf(error) === LOCATION_SERVICES_OFF) kind = 'serviceDisabled';
+  else if (code === 'OS-PLUG-GLOC-0003' || code === 'NOT_AUTHORIZED') kind = 'permissionDenied';
   else if (SERVICE_DISABLED_CODES.has(code)) kind = 'serviceDisabled';
   else if (code === 'OS-PLUG-GLOC-0010') kind = 'timeout';
   return new PositionError(kind, POSITION_TEXTS[kind]);
@@ -79,6 +104,12 @@ export function fixOfLocation(location: Location): PositionFix {
  * provider for a fix every second, so the stream is spaced to the wanted interval here. The plugin takes
  * the notification's channel name and icon from the Android string resources
  * `capacitor_background_geolocation_notification_channel_name` and `…_notification_icon`, not from script.
+ *
+ * That plugin holds no wake lock, so each stream holds the app's own under its watcher's id (the id the
+ * plugin answers at once, before the native side has tried to add the watcher). A failed add comes later
+ * as an error through the watcher's callback: the lock is let go then. On a permission or location-service
+ * error the watcher stays registered natively and may still deliver once the user fixes the cause; its
+ * first fix takes the lock again. Stopping the stream removes the watcher and lets go of the lock.
  */
 export class CapacitorPosition implements PositionSource {
   async checkPermission(): Promise<LocationPermission> {
@@ -131,6 +162,19 @@ export class CapacitorPosition implements PositionSource {
   ): Unsubscribe {
     const sampler = new FixSampler(options.intervalMs, onFix);
     let stopped = false;
+    // The watcher's id, once the plugin has answered it.
+    let id: string | null = null;
+    // Whether the stream may deliver fixes now, and whether the lock is held for it.
+    let delivering = true;
+    let held = false;
+    const followLock = () => {
+      const want = delivering && !stopped;
+      if (id === null || want === held) return;
+      held = want;
+      const holder = { holder: id };
+      // Without the lock the stream still runs (only not with the screen off): nothing to report.
+      void (want ? wakeLock().acquire(holder) : wakeLock().release(holder)).catch(() => undefined);
+    };
     const watcher = background()
       .addWatcher(
         {
@@ -142,19 +186,42 @@ export class CapacitorPosition implements PositionSource {
         },
         (location, error) => {
           if (stopped) return;
-          if (error) onError(positionErrorOf(error));
-          else if (location) sampler.push(fixOfLocation(location));
+          if (error) {
+            delivering = false;
+            followLock();
+            onError(positionErrorOf(error));
+          } else if (location) {
+            delivering = true;
+            followLock();
+            sampler.push(fixOfLocation(location));
+          }
         },
       )
-      .catch((error: unknown) => {
-        if (!stopped) onError(positionErrorOf(error));
-        return null;
-      });
+      .then(
+        (watcherId) => {
+          // The bridge answers no id when it could not post the call to the native side.
+          id = typeof watcherId === 'string' ? watcherId : null;
+          if (id === null && !stopped) onError(positionErrorOf(null));
+          followLock();
+          return id;
+        },
+        (error: unknown) => {
+          if (!stopped) onError(positionErrorOf(error));
+          return null;
+        },
+      );
     return () => {
       if (stopped) return;
       stopped = true;
       sampler.stop();
-      void watcher.then((id) => (id === null ? undefined : background().removeWatcher({ id })));
+      void watcher.then((watcherId) => {
+        if (watcherId === null) return;
+        const removed = background()
+          .removeWatcher({ id: watcherId })
+          .catch(() => undefined);
+        followLock();
+        return removed;
+      });
     };
   }
 }
