@@ -22,12 +22,12 @@ export function useBottomBar<T extends HTMLElement>(
   // Before paint, so a snack bar shown the moment the page opens or comes back already clears the bar.
   useLayoutEffect(() => {
     if (!page || !onScreen || !element) return;
-    const pageId = page.entryId;
+    const bar = {};
     const measure = () => {
       const box = element.getBoundingClientRect();
       // A bar without a box is not drawn (its page is hidden, or the browser has no layout).
-      if (box.height === 0) registry.clear(pageId);
-      else registry.set(pageId, Math.max(0, Math.ceil(window.innerHeight - box.top)));
+      if (box.height === 0) registry.clear(bar);
+      else registry.set(bar, Math.max(0, Math.ceil(window.innerHeight - box.top)));
     };
     measure();
     const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
@@ -36,7 +36,7 @@ export function useBottomBar<T extends HTMLElement>(
     return () => {
       observer?.disconnect();
       window.removeEventListener('resize', measure);
-      registry.clear(pageId);
+      registry.clear(bar);
     };
   }, [page, onScreen, element, registry]);
 
