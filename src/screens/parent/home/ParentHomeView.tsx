@@ -438,7 +438,8 @@ function _BottomNavigation({
       component="nav"
       aria-label="Alt menü"
       elevation={8}
-      sx={{ borderRadius: '20px 20px 0 0', overflow: 'hidden' }}
+      // Its white runs on under the system's gesture bar; the buttons stay above it.
+      sx={{ borderRadius: '20px 20px 0 0', overflow: 'hidden', pb: 'env(safe-area-inset-bottom)' }}
     >
       <BottomNavigation showLabels value={0}>
         <BottomNavigationAction label="Ana Sayfa" icon={<HomeRounded />} />
