@@ -233,7 +233,7 @@ test('after an administrator records a payment the parent is told once and can o
     .toBe(1);
 });
 
-test('a parent without a linked child sees the waiting card, and what needs the child says so', async ({
+test('a parent without a linked child sees the waiting card, and what needs the child says so above the bottom menu', async ({
   page,
   harness,
 }) => {
@@ -247,4 +247,12 @@ test('a parent without a linked child sees the waiting card, and what needs the 
   await page.getByRole('button', { name: 'CANLI TAKİP' }).click();
   await expect(page.getByText('Canlı takip için öğrenci ve araç bağlantısı bekleniyor.')).toBeVisible();
   await page.screenshot({ path: `${SCREENS_DIR}/parent-home-waiting-390x844.png` });
+
+  // The snack bar floats above the bottom menu, which stays whole and can still be tapped.
+  const snack = await page.getByRole('alert').boundingBox();
+  const menu = await page.getByRole('navigation', { name: 'Alt menü' }).boundingBox();
+  expect(snack!.y + snack!.height).toBeLessThanOrEqual(menu!.y);
+  expect(menu!.y + menu!.height).toBe(844);
+  await page.getByRole('button', { name: 'Profil' }).click();
+  await expect(page.getByText('Veli hesabı')).toBeVisible();
 });

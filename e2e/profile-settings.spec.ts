@@ -24,6 +24,8 @@ async function openProfile(page: Page) {
   await expect(page.getByRole('group', { name: 'Ad Soyad' })).toBeVisible();
 }
 
+const bottomOf = (box: { y: number; height: number } | null) => (box ? box.y + box.height : null);
+
 async function devicesOf(request: APIRequestContext, serverUrl: string, userId: string) {
   const answer = await request.get(`${serverUrl}/__control/devices`);
   return ((await answer.json()) as { userId: string }[]).filter((d) => d.userId === userId);
@@ -49,6 +51,16 @@ test('the profile is edited, a wrong password is refused, a new one is set and s
   await sheet.getByRole('button', { name: 'DEĞİŞİKLİKLERİ KAYDET' }).click();
   await expect(page.getByText('Profil bilgileri güncellendi.')).toBeVisible();
   await expect(page.getByRole('region', { name: 'Hesap' })).toContainText('Zeynep Arslan Demir');
+  // The profile has no bottom bar: the snack bar keeps its usual place. Back on the home, while it
+  // still shows, it floats above the bottom menu and leaves the menu free to tap.
+  const snack = page.getByRole('alert').filter({ hasText: 'Profil bilgileri güncellendi.' });
+  await expect.poll(async () => bottomOf(await snack.boundingBox())).toBe(844 - 16);
+  await page.getByRole('button', { name: 'Geri' }).click();
+  await expect(page.getByRole('heading', { name: 'Yolmira Takip' })).toBeVisible();
+  const menu = await page.locator('.MuiBottomNavigation-root').boundingBox();
+  await expect.poll(async () => bottomOf(await snack.boundingBox())).toBe(menu!.y - 16);
+  await page.screenshot({ path: `${SCREENS_DIR}/admin-home-snack-390x844.png` });
+  await openProfile(page);
   const [patch] = await logged(request, harness.serverUrl, 'PATCH', '/auth/me');
   const body = JSON.parse(patch!.body) as Record<string, string>;
   expect(Object.keys(body)).toEqual([

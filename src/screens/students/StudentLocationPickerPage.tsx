@@ -27,6 +27,7 @@ import { config, type LatLng } from '../../app/config';
 import { PageAppBar } from '../../ui/chrome/PageAppBar';
 import { LazyMapView } from '../../ui/map/LazyMapView';
 import type { MapCamera } from '../../ui/map/mapCamera';
+import { useBottomBar } from '../../ui/snackbar/useBottomBar';
 import { useScreenState } from '../../ui/state/useScreenState';
 import { homePinMarker } from './homePinMarker';
 import {
@@ -94,6 +95,7 @@ export function StudentLocationPickerPage({
   });
   const busy = state.busy;
   const onReady = useCallback((camera: MapCamera) => state._onMapReady(camera), [state]);
+  const panelRef = useBottomBar<HTMLDivElement>();
   const onTap = useCallback((point: LatLng) => void state._selectPoint(point), [state]);
   const onSubmit = useCallback(
     (event: FormEvent) => {
@@ -165,7 +167,7 @@ export function StudentLocationPickerPage({
           <MyLocationRounded />
         </Fab>
       </Box>
-      <Box sx={{ p: 2, bgcolor: '#fff', boxShadow: '0 -2px 8px rgba(0,0,0,0.08)' }}>
+      <Box ref={panelRef} sx={{ p: 2, bgcolor: '#fff', boxShadow: '0 -2px 8px rgba(0,0,0,0.08)' }}>
         <Typography
           data-testid="picker-address"
           sx={{

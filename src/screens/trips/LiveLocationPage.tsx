@@ -22,6 +22,7 @@ import { LazyMapView } from '../../ui/map/LazyMapView';
 import type { MapMarker } from '../../ui/map/MapView';
 import type { MapCamera } from '../../ui/map/mapCamera';
 import { vehicleMarkerHtml } from '../../ui/map/markerHtml';
+import { useBottomBar } from '../../ui/snackbar/useBottomBar';
 import { useScreenState } from '../../ui/state/useScreenState';
 import { _LiveLocationPageState, INITIAL_ZOOM, type LiveLocationDeps } from './LiveLocationPageState';
 import { type LocationCardRow, type LocationCardTone, routeLabel, type TripType } from './liveLocationModel';
@@ -49,6 +50,7 @@ const PAGE_STYLE = {
 export function LiveLocationPage({ deps }: LiveLocationPageProps = {}) {
   const state = useScreenState(() => new _LiveLocationPageState(deps));
   const onMapReady = useCallback((camera: MapCamera) => state._onMapReady(camera), [state]);
+  const actionsRef = useBottomBar<HTMLDivElement>();
   const position = state._position;
   const markers = useMemo<MapMarker[]>(
     () =>
@@ -129,6 +131,7 @@ export function LiveLocationPage({ deps }: LiveLocationPageProps = {}) {
             <_LocationCard row={state.card} />
           </Box>
           <Box
+            ref={actionsRef}
             sx={{
               position: 'absolute',
               left: 12,

@@ -49,6 +49,19 @@ describe('Navigator', () => {
     expect(navigator.isTopmost(page)).toBe(true);
   });
 
+  it('the page on screen stays the top page under a dialog or sheet, not under another page', () => {
+    const navigator = withBase();
+    const base = navigator.entries[0]!.id;
+    expect(navigator.isTopPage(base)).toBe(true);
+    void navigator.pushModal('sheet', 'sheet');
+    expect(navigator.isTopPage(base)).toBe(true);
+    void navigator.push('page');
+    expect(navigator.isTopPage(base)).toBe(false);
+    expect(navigator.isTopPage(navigator.entries[2]!.id)).toBe(true);
+    navigator.pop();
+    expect(navigator.isTopPage(base)).toBe(true);
+  });
+
   it('replace settles the replaced page with the given result and keeps the pages below', async () => {
     const navigator = withBase();
     const login = navigator.push('login');

@@ -137,6 +137,15 @@ export class Navigator extends ChangeNotifier {
     return top !== undefined && top.id === id;
   }
 
+  /** True when the entry is the page on screen: no page lies above it (a dialog or sheet may). */
+  isTopPage(id: number): boolean {
+    for (let i = this._entries.length - 1; i >= 0; i--) {
+      const entry = this._entries[i]!;
+      if (entry.kind === 'page') return entry.id === id;
+    }
+    return false;
+  }
+
   contains(id: number): boolean {
     return this._entries.some((e) => e.id === id);
   }

@@ -10,6 +10,7 @@ import { PageScaffold } from '../chrome/PageScaffold';
 import { ErrorView, type ErrorViewProps } from '../feedback/ErrorView';
 import { LoadingView } from '../feedback/LoadingView';
 import { PullToRefresh } from '../feedback/PullToRefresh';
+import { useBottomBar } from '../snackbar/useBottomBar';
 import { WindowedList } from '../WindowedList';
 
 export interface RefreshAction {
@@ -95,6 +96,8 @@ const FAB_ROOM = 96;
 export function RecordListScaffold<T>(props: RecordListScaffoldProps<T>) {
   const { title, refresh, fab, loading, error, empty, emptyView, onPull } = props;
   const scroller = useRef<HTMLDivElement>(null);
+  // Snack bars float above the button, so that it can still be tapped while one shows.
+  const fabRef = useBottomBar<HTMLButtonElement>();
 
   const scrolling = (children: ReactNode, pullable: boolean) =>
     pullable && onPull ? (
@@ -180,6 +183,7 @@ export function RecordListScaffold<T>(props: RecordListScaffoldProps<T>) {
       </Box>
       {fab && (
         <Fab
+          ref={fabRef}
           variant="extended"
           color="primary"
           onClick={fab.onClick}

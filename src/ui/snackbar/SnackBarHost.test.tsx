@@ -1,6 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { realClock } from '../../core/clock';
+import { PageScaffold } from '../chrome/PageScaffold';
+import { renderInAppStack } from '../testing/renderInAppStack';
+import { showSnackBar } from './appSnackBars';
 import { SnackBarController } from './SnackBarController';
 import { SnackBarHost } from './SnackBarHost';
 
@@ -66,5 +69,66 @@ describe('snack bars', () => {
     act(() => controller.show({ message: 'Durum', tone }));
     const bar = document.querySelector<HTMLElement>(`[data-tone="${tone}"]`)!;
     expect(getComputedStyle(bar).backgroundColor).toBe(rgb);
+  });
+});
+
+const BAR_HEIGHT = 56;
+
+/** A page whose bottom bar is drawn `BAR_HEIGHT` pixels tall at the bottom of the screen. */
+function PageWithBar() {
+  return (
+    <PageScaffold bottomBar={<nav style={{ height: BAR_HEIGHT }}>Alt menü</nav>}>
+      <p>Ana sayfa</p>
+    </PageScaffold>
+  );
+}
+
+/** jsdom has no layout: a bar on a page that is drawn gets its box at the bottom of the screen. */
+function layOutBottomBars() {
+  const original = HTMLElement.prototype.getBoundingClientRect;
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+    const page = this.closest<HTMLElement>('.yolmira-page');
+    if (!this.querySelector('nav') || !page || page.style.display === 'none') return original.call(this);
+    const top = window.innerHeight - BAR_HEIGHT;
+    return DOMRect.fromRect({ x: 0, y: top, width: 390, height: BAR_HEIGHT });
+  });
+}
+
+const snackBottom = () => getComputedStyle(document.querySelector<HTMLElement>('.MuiSnackbar-root')!).bottom;
+
+describe('snack bars and bottom bars', () => {
+  beforeEach(layOutBottomBars);
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it('floats above the bottom bar of the page on screen, and a dialog over the page keeps it there', () => {
+    const { navigator } = renderInAppStack(<PageWithBar />);
+    act(() => showSnackBar({ message: 'Kaydedildi.' }));
+    expect(snackBottom()).toBe(`${BAR_HEIGHT + 16}px`);
+    act(() => void navigator.pushModal('dialog', <p>Soru</p>));
+    expect(snackBottom()).toBe(`${BAR_HEIGHT + 16}px`);
+  });
+
+  it('sits directly on the bar when it is not floating', () => {
+    renderInAppStack(<PageWithBar />);
+    act(() => showSnackBar({ message: 'Kaydedildi.', floating: false }));
+    expect(snackBottom()).toBe(`${BAR_HEIGHT}px`);
+  });
+
+  it('returns to its usual place while a page without a bar covers the one with it, and rises again after', () => {
+    const { navigator } = renderInAppStack(<PageWithBar />);
+    act(() => void navigator.push(<p>Öğrenci Detayı</p>));
+    act(() => showSnackBar({ message: 'Kaydedildi.' }));
+    expect(snackBottom()).toBe('16px');
+    act(() => navigator.pop());
+    expect(snackBottom()).toBe(`${BAR_HEIGHT + 16}px`);
+    expect(screen.getByText('Kaydedildi.')).toBeInTheDocument();
+  });
+
+  it('keeps its usual place on a page without a bar', () => {
+    renderInAppStack(<p>Ana sayfa</p>);
+    act(() => showSnackBar({ message: 'Kaydedildi.' }));
+    expect(snackBottom()).toBe('16px');
   });
 });

@@ -2,6 +2,7 @@ import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { useSyncExternalStore } from 'react';
 import { appSnackBars } from './appSnackBars';
+import { appBottomBars, type BottomBarRegistry } from './bottomBars';
 import type { SnackBarController, SnackBarTone } from './SnackBarController';
 
 /** Background of each tone: the toolkit's red, green and orange, and its dark default. */
@@ -12,9 +13,16 @@ const SNACK_BAR_COLORS: Readonly<Record<SnackBarTone, string>> = {
   warning: '#FF9800',
 };
 
-/** Draws the current snack bar of the controller at the bottom of the screen. */
-export function SnackBarHost({ controller = appSnackBars }: { controller?: SnackBarController }) {
+export interface SnackBarHostProps {
+  readonly controller?: SnackBarController;
+  /** The bottom bars of the pages; a snack bar sits above the bar of the page on screen. */
+  readonly bottomBars?: BottomBarRegistry;
+}
+
+/** Draws the current snack bar of the controller at the bottom of the screen, above the page's bottom bar. */
+export function SnackBarHost({ controller = appSnackBars, bottomBars = appBottomBars }: SnackBarHostProps) {
   const shown = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const clearance = useSyncExternalStore(bottomBars.subscribe, bottomBars.getSnapshot);
   if (!shown) return null;
   const gap = shown.floating ? 16 : 0;
   // Responsive values so that wide screens keep this place instead of the toolkit's centred box.
@@ -24,7 +32,9 @@ export function SnackBarHost({ controller = appSnackBars }: { controller?: Snack
       key={shown.id}
       open
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      sx={{ left: edge, right: edge, bottom: edge, transform: 'none' }}
+      sx={{ left: edge, right: edge, transform: 'none' }}
+      // Over the toolkit's bottom on every screen width: the gap, above the page's bottom bar if it has one.
+      style={{ bottom: clearance + gap }}
     >
       <SnackbarContent
         data-tone={shown.tone}

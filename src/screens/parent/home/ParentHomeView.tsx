@@ -21,10 +21,11 @@ import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import type { ReactNode, RefCallback } from 'react';
 import type { JsonMap } from '../../../core/records';
 import { AssetImage } from '../../../ui/AssetImage';
 import { PullToRefresh } from '../../../ui/feedback/PullToRefresh';
+import { useBottomBar } from '../../../ui/snackbar/useBottomBar';
 import { _MapPainter } from './MapPainter';
 import type { _ParentHomePageState } from './ParentHomePageState';
 import { studentCardLines } from './parentHomeRules';
@@ -51,6 +52,7 @@ const cardSx = {
 
 export function ParentHomeView({ state }: { readonly state: _ParentHomePageState }) {
   const student = state.student;
+  const barRef = useBottomBar<HTMLElement>();
   return (
     <Box
       sx={{
@@ -83,7 +85,7 @@ export function ParentHomeView({ state }: { readonly state: _ParentHomePageState
           </Box>
         </PullToRefresh>
       </Box>
-      <_BottomNavigation state={state} />
+      <_BottomNavigation state={state} barRef={barRef} />
     </Box>
   );
 }
@@ -423,13 +425,21 @@ function _FeedbackActionsCard({ state }: { readonly state: _ParentHomePageState 
   );
 }
 
-function _BottomNavigation({ state }: { readonly state: _ParentHomePageState }) {
+function _BottomNavigation({
+  state,
+  barRef,
+}: {
+  readonly state: _ParentHomePageState;
+  readonly barRef: RefCallback<HTMLElement>;
+}) {
   return (
     <Paper
+      ref={barRef}
       component="nav"
       aria-label="Alt menü"
       elevation={8}
-      sx={{ borderRadius: '20px 20px 0 0', overflow: 'hidden' }}
+      // Its white runs on under the system's gesture bar; the buttons stay above it.
+      sx={{ borderRadius: '20px 20px 0 0', overflow: 'hidden', pb: 'env(safe-area-inset-bottom)' }}
     >
       <BottomNavigation showLabels value={0}>
         <BottomNavigationAction label="Ana Sayfa" icon={<HomeRounded />} />
