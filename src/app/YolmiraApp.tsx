@@ -1,11 +1,12 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { useEffect, useLayoutEffect, useMemo } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useSyncExternalStore } from 'react';
 import { getPlatform } from '../platform';
 import { SessionScope } from '../providers/SessionScope';
 import { installBackHandling } from '../ui/navigation/backHandling';
 import { lazyComponent } from '../ui/navigation/lazyComponent';
 import { PageStackView } from '../ui/navigation/PageStackView';
+import { appSnackBars } from '../ui/snackbar/appSnackBars';
 import { appNavigatorKey } from './navigatorKey';
 import { RootRoute } from './routes';
 import { createAppTheme } from './theme';
@@ -15,6 +16,12 @@ export const SnackBarHost = lazyComponent(
   () => import('../ui/snackbar/SnackBarHost').then((m) => m.SnackBarHost),
   null,
 );
+
+/** Mounts the host only while a snack bar is up, so that drawing the first screen does not load its code. */
+function SnackBars() {
+  const shown = useSyncExternalStore(appSnackBars.subscribe, appSnackBars.getSnapshot);
+  return shown ? <SnackBarHost /> : null;
+}
 
 /**
  * The root application: the two session holders above everything, the theme, the page stack with "/"
@@ -44,7 +51,7 @@ export function YolmiraApp() {
       <ThemeProvider theme={theme}>
         <CssBaseline />
         <PageStackView navigator={navigator} />
-        <SnackBarHost />
+        <SnackBars />
       </ThemeProvider>
     </SessionScope>
   );
