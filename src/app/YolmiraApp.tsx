@@ -1,6 +1,6 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { useEffect, useLayoutEffect, useMemo, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useSyncExternalStore } from 'react';
 import { getPlatform } from '../platform';
 import { SessionScope } from '../providers/SessionScope';
 import { installBackHandling } from '../ui/navigation/backHandling';
@@ -17,6 +17,9 @@ export const SnackBarHost = lazyComponent(
   null,
 );
 
+// Built when this module loads, which start-up lets happen while the push service comes up.
+const appTheme = createAppTheme();
+
 /** Mounts the host only while a snack bar is up, so that drawing the first screen does not load its code. */
 function SnackBars() {
   const shown = useSyncExternalStore(appSnackBars.subscribe, appSnackBars.getSnapshot);
@@ -28,7 +31,6 @@ function SnackBars() {
  * as its base, the snack bars above every page.
  */
 export function YolmiraApp() {
-  const theme = useMemo(createAppTheme, []);
   const navigator = appNavigatorKey.navigator;
   if (navigator.entries.length === 0) navigator.resetTo(<RootRoute />);
 
@@ -48,7 +50,7 @@ export function YolmiraApp() {
 
   return (
     <SessionScope>
-      <ThemeProvider theme={theme}>
+      <ThemeProvider theme={appTheme}>
         <CssBaseline />
         <PageStackView navigator={navigator} />
         <SnackBars />
