@@ -11,7 +11,7 @@
  *
  * Every figure also goes to bench/results/figures.json as {"<name>": {"median", "unit", "budget"}}.
  */
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
@@ -54,14 +54,6 @@ try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const scripts = new Map<string, Promise<Buffer | null>>();
-    page.on('response', (response) => {
-      if (response.request().resourceType() !== 'script') return;
-      scripts.set(
-        response.url(),
-        response.body().catch(() => null),
-      );
-    });
     await page.goto(app.url);
     await page.waitForFunction(() => performance.getEntriesByName('yolmira:first-frame').length > 0, null, {
       timeout: 30_000,
@@ -76,11 +68,13 @@ try {
         const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
         return entries.filter((e) => e.initiatorType !== 'fetch' && e.startTime <= frame).map((e) => e.name);
       }, firstFrame);
-      for (const url of startUrls)
-        if (scripts.has(url)) startScriptUrls.add(new URL(url).pathname.split('/').pop()!);
-      const bodies = await Promise.all(startUrls.map((url) => scripts.get(url) ?? Promise.resolve(null)));
-      for (const body of bodies) {
-        if (!body) continue;
+      // Read from the served folder: asking the browser for response bodies costs the page's main thread
+      // time while it starts, which a phone does not spend.
+      for (const url of startUrls) {
+        const { origin, pathname } = new URL(url);
+        if (origin !== new URL(app.url).origin || !pathname.endsWith('.js')) continue;
+        startScriptUrls.add(pathname.split('/').pop()!);
+        const body = readFileSync(join(outDir, pathname));
         scriptBytes += body.length;
         scriptGzip += gzipSync(body, { level: 9 }).length;
       }

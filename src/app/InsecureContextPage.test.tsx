@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { InsecureContextPage, webCryptoMissing } from './InsecureContextPage';
+import { InsecureContextPage } from './InsecureContextPage';
+import { webCryptoMissing } from './webCrypto';
 
 describe('webCryptoMissing', () => {
   it.each([

@@ -5,13 +5,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 
-/** True where the browser lacks what the secure store needs. */
-export function webCryptoMissing(
-  scope: { isSecureContext?: boolean; crypto?: { subtle?: unknown } } = globalThis,
-): boolean {
-  return scope.isSecureContext === false || !scope.crypto?.subtle;
-}
-
 export function InsecureContextPage() {
   return (
     <Box

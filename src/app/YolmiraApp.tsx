@@ -1,11 +1,12 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { useEffect, useLayoutEffect, useMemo } from 'react';
+import { useEffect, useLayoutEffect, useSyncExternalStore } from 'react';
 import { getPlatform } from '../platform';
 import { SessionScope } from '../providers/SessionScope';
 import { installBackHandling } from '../ui/navigation/backHandling';
 import { lazyComponent } from '../ui/navigation/lazyComponent';
 import { PageStackView } from '../ui/navigation/PageStackView';
+import { appSnackBars } from '../ui/snackbar/appSnackBars';
 import { appNavigatorKey } from './navigatorKey';
 import { RootRoute } from './routes';
 import { createAppTheme } from './theme';
@@ -16,12 +17,20 @@ export const SnackBarHost = lazyComponent(
   null,
 );
 
+// Built when this module loads, which start-up lets happen while the push service comes up.
+const appTheme = createAppTheme();
+
+/** Mounts the host only while a snack bar is up, so that drawing the first screen does not load its code. */
+function SnackBars() {
+  const shown = useSyncExternalStore(appSnackBars.subscribe, appSnackBars.getSnapshot);
+  return shown ? <SnackBarHost /> : null;
+}
+
 /**
  * The root application: the two session holders above everything, the theme, the page stack with "/"
  * as its base, the snack bars above every page.
  */
 export function YolmiraApp() {
-  const theme = useMemo(createAppTheme, []);
   const navigator = appNavigatorKey.navigator;
   if (navigator.entries.length === 0) navigator.resetTo(<RootRoute />);
 
@@ -41,10 +50,10 @@ export function YolmiraApp() {
 
   return (
     <SessionScope>
-      <ThemeProvider theme={theme}>
+      <ThemeProvider theme={appTheme}>
         <CssBaseline />
         <PageStackView navigator={navigator} />
-        <SnackBarHost />
+        <SnackBars />
       </ThemeProvider>
     </SessionScope>
   );

@@ -1,10 +1,11 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform, type FakePlatform, setPlatform } from '../platform';
 import { appSessions } from '../providers/SessionScope';
 import { resetSessions } from '../providers/testing/resetSessions';
 import { resetNotificationService } from '../services/notifications/testing/resetNotificationService';
+import { appSnackBars, showSnackBar } from '../ui/snackbar/appSnackBars';
 import { appNavigatorKey } from './navigatorKey';
 import { RootRoute } from './routes';
 import { _firebaseMessagingBackgroundHandler, startUp } from './startUp';
@@ -60,6 +61,18 @@ describe('startUp', () => {
       { tokenRefresh: 1, foreground: 1, opened: 1 },
     ]);
     expect(portalSelection()).toBeInTheDocument();
+  });
+
+  it('shows a snack bar over the first screen while one is up', async () => {
+    await start();
+    expect(screen.queryByRole('alert')).toBeNull();
+
+    act(() => showSnackBar({ message: 'Kaydedildi.', tone: 'success' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Kaydedildi.');
+    expect(portalSelection()).toBeInTheDocument();
+
+    act(() => appSnackBars.hide());
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('the background handler only brings the push service up again', async () => {

@@ -5,14 +5,10 @@
 import type { ReactNode } from 'react';
 import { getPlatform, type PushMessage } from '../platform';
 import { FirebaseNotificationService } from '../services/notifications/FirebaseNotificationService';
-import { AfterFirstFrame } from './AfterFirstFrame';
-import { _openNotificationsFromSystemTray, _showForegroundNotificationDialog } from './notificationRouting';
-import { preloadAfterStart } from './preloadAfterStart';
-import { YolmiraApp } from './YolmiraApp';
 
 export interface StartUpOptions {
-  /** Mounts the root application. */
-  readonly render: (app: ReactNode) => void;
+  /** Mounts the root application; start-up completes once it has. */
+  readonly render: (app: ReactNode) => void | Promise<void>;
   /** Runs after the first frame, before the notification handlers are installed. */
   readonly onFirstFrame?: () => void;
 }
@@ -37,30 +33,38 @@ async function initializePush(): Promise<void> {
   await FirebaseNotificationService.instance.initialize().catch(() => undefined);
 }
 
-function installNotificationHandlers(): void {
+type RootApplication = typeof import('./rootApplication');
+
+function installNotificationHandlers(root: RootApplication): void {
   const service = FirebaseNotificationService.instance;
   // Not awaited: a pending tap's page completes only when it is closed, and the dialog handler goes on now.
-  void service.setNotificationTapHandler(_openNotificationsFromSystemTray).catch(() => undefined);
-  service.setForegroundNotificationHandler(_showForegroundNotificationDialog);
+  void service.setNotificationTapHandler(root._openNotificationsFromSystemTray).catch(() => undefined);
+  service.setForegroundNotificationHandler(root._showForegroundNotificationDialog);
 }
 
 /** Completes once the root application has been handed to `render`; nobody is signed in. */
 export async function startUp({ render, onFirstFrame }: StartUpOptions): Promise<void> {
   // Installs the adapters of where the app runs (the Android shell's or the browser's) before anything.
   getPlatform();
+  // The root application's code loads (and runs its modules) while the push service comes up, whose
+  // steps mostly wait on the platform; it is drawn only after them.
+  const loading = import('./rootApplication');
+  // Handled here so that a failure to load is not reported as unhandled while the push steps run.
+  loading.catch(() => undefined);
   await initializePush();
+  const root = await loading;
   let done = false;
   const afterFirstFrame = () => {
     // Development's strict mode runs effects twice; the handlers go in once.
     if (done) return;
     done = true;
     onFirstFrame?.();
-    installNotificationHandlers();
-    void preloadAfterStart();
+    installNotificationHandlers(root);
+    void root.preloadAfterStart();
   };
-  render(
-    <AfterFirstFrame onFirstFrame={afterFirstFrame}>
-      <YolmiraApp />
-    </AfterFirstFrame>,
+  await render(
+    <root.AfterFirstFrame onFirstFrame={afterFirstFrame}>
+      <root.YolmiraApp />
+    </root.AfterFirstFrame>,
   );
 }

@@ -158,10 +158,8 @@ describe('RelayPush', () => {
     ['denied', 'denied'],
     ['default', 'notDetermined'],
   ] as const)('reports the notification permission %s as %s', async (browser, port) => {
-    const api = {
-      permission: browser,
-      requestPermission: async () => browser,
-    } as unknown as typeof Notification;
+    const requestPermission = vi.fn(async () => browser);
+    const api = { permission: browser, requestPermission } as unknown as typeof Notification;
     const push = new RelayPush({
       relayUrl: RELAY,
       preferences: new FakePreferences(),
@@ -171,6 +169,8 @@ describe('RelayPush', () => {
     });
     expect(await push.permissionStatus()).toBe(port);
     expect(await push.requestPermission()).toBe(port);
+    // Only an unanswered permission is asked for; the browser repeats an answer it already has.
+    expect(requestPermission).toHaveBeenCalledTimes(browser === 'default' ? 1 : 0);
   });
 
   it('has no launch message', async () => {

@@ -1,6 +1,6 @@
 import { Listeners } from '../listeners';
 import type { PreferencesStore, PushMessage, PushMessaging, PushPermission, Unsubscribe } from '../ports';
-import { pushPermissionOf } from './notificationPermission';
+import { pushPermissionOf, requestNotificationPermission } from './notificationPermission';
 import { parseRelayMessage } from './relayMessage';
 
 /** Keeps the relay token across reloads, as a phone keeps its push token. */
@@ -44,7 +44,7 @@ export class RelayPush implements PushMessaging {
   async requestPermission(): Promise<PushPermission> {
     const api = this.deps.notification();
     if (!api) return 'denied';
-    return pushPermissionOf(await api.requestPermission());
+    return pushPermissionOf(await requestNotificationPermission(api));
   }
 
   async permissionStatus(): Promise<PushPermission> {

@@ -63,6 +63,16 @@ describe('WebLocalNotifications', () => {
     expect(await notifications.requestPermission()).toBe('granted');
   });
 
+  it.each(['granted', 'denied'] as const)(
+    'reads a permission already %s without asking again',
+    async (permission) => {
+      const { api } = browserNotifications(permission);
+      const notifications = new WebLocalNotifications({ notification: () => api, focus: vi.fn() });
+      expect(await notifications.requestPermission()).toBe(permission);
+      expect(api.requestPermission).not.toHaveBeenCalled();
+    },
+  );
+
   it('answers denied where the browser has no notifications', async () => {
     const notifications = new WebLocalNotifications({ notification: () => undefined, focus: vi.fn() });
     expect(await notifications.requestPermission()).toBe('denied');

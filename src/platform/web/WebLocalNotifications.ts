@@ -1,5 +1,5 @@
 import type { LocalNotification, LocalNotificationPermission, LocalNotifications } from '../ports';
-import { localPermissionOf } from './notificationPermission';
+import { localPermissionOf, requestNotificationPermission } from './notificationPermission';
 
 export interface WebLocalNotificationsDeps {
   notification: () => typeof Notification | undefined;
@@ -29,7 +29,7 @@ export class WebLocalNotifications implements LocalNotifications {
   async requestPermission(): Promise<LocalNotificationPermission> {
     const api = this.deps.notification();
     if (!api) return 'denied';
-    return localPermissionOf(await api.requestPermission());
+    return localPermissionOf(await requestNotificationPermission(api));
   }
 
   async permissionStatus(): Promise<LocalNotificationPermission> {

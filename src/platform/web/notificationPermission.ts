@@ -15,3 +15,13 @@ export function localPermissionOf(
   if (permission === 'denied') return 'denied';
   return 'prompt';
 }
+
+/**
+ * Asks the browser for the Notification permission. Once the user has answered, the browser gives the
+ * same answer without asking, so that answer is read instead of spending a round trip at start-up.
+ */
+export async function requestNotificationPermission(
+  api: typeof Notification,
+): Promise<NotificationPermission> {
+  return api.permission === 'default' ? api.requestPermission() : api.permission;
+}
