@@ -101,7 +101,14 @@ export interface Counter {
 }
 
 export function counters(students: readonly JsonMap[], returnTrip: boolean): Counter[] {
-  const count = (...statuses: string[]) => students.filter((row) => statuses.includes(statusOf(row))).length;
+  // One pass over the students, however many counters read them.
+  const tally = new Map<string, number>();
+  for (const row of students) {
+    const status = statusOf(row);
+    tally.set(status, (tally.get(status) ?? 0) + 1);
+  }
+  const count = (...statuses: string[]) =>
+    statuses.reduce((sum, status) => sum + (tally.get(status) ?? 0), 0);
   const total = students.length;
   if (!returnTrip) {
     return [
@@ -209,79 +216,294 @@ export interface TrackingView {
   readonly center: GeoPoint;
 }
 
+interface TileEntry {
+  readonly index: number;
+  readonly returnTrip: boolean;
+  readonly answer: string | undefined;
+  readonly tile: StudentTile;
+}
+
+/**
+ * One stop's students as the last view saw them. The rows of an unchanged reload are the same
+ * objects, so a group whose rows, marks order and parents' answers are all as before is reused with
+ * its card and marker: a tick that changes one student rebuilds only that student's stop.
+ */
+interface StopGroup {
+  /** Null for the card of the students without a stop. */
+  readonly stop: JsonMap | null;
+  readonly index: number;
+  readonly returnTrip: boolean;
+  readonly rows: readonly JsonMap[];
+  readonly ids: readonly (string | undefined)[];
+  readonly orders: readonly (number | undefined)[];
+  readonly answers: readonly (string | undefined)[];
+  readonly ordered: readonly JsonMap[];
+  readonly point: GeoPoint | undefined;
+  /** The marker of the group this one replaced: kept when the new one shows the same. */
+  readonly formerMarker?: MarkerModel;
+  card?: StopCard;
+  marker?: { readonly dimmed: boolean; readonly model: MarkerModel };
+}
+
+/**
+ * What one view hands on to the next: the stop groups, the tiles by row and the parts of the last
+ * view, so that whatever did not change keeps its object and the screen's memoised parts skip it.
+ * A view computed with a memo equals one computed without.
+ */
+export class TrackingViewMemo {
+  groups: StopGroup[] = [];
+  unassigned: StopGroup | null = null;
+  /** The tiles of the cards last built, by row. */
+  tiles = new Map<JsonMap, TileEntry>();
+  /** The stop indices of each row, by its place in the students list, for the stop list they were matched against. */
+  matched: {
+    readonly stops: readonly JsonMap[];
+    readonly students: readonly JsonMap[];
+    readonly targets: readonly (readonly number[])[];
+  } | null = null;
+  stopCards: readonly StopCard[] | null = null;
+  previous: TrackingView | null = null;
+}
+
 function tileOf(
   row: JsonMap,
   index: number,
   returnTrip: boolean,
   responses: ReadonlyMap<string, string>,
+  memo: TrackingViewMemo,
+  built: Map<JsonMap, TileEntry>,
 ): StudentTile {
-  const status = statusOf(row);
   const id = textOf(row.studentId);
+  const answer = id === undefined ? undefined : responses.get(id);
+  const known = memo.tiles.get(row);
+  if (known && known.index === index && known.returnTrip === returnTrip && known.answer === answer) {
+    built.set(row, known);
+    return known.tile;
+  }
+  const status = statusOf(row);
   const name = textOf(row.studentName);
-  return {
+  const tile: StudentTile = {
     key: `${id ?? 'row'}-${index}`,
     row,
     name: name !== undefined && name !== '' ? name : 'Öğrenci',
     status: statusLabel(status, returnTrip),
     avatar: avatarOf(row),
-    ...(status === 'WAITING' && id !== undefined ? { parent: parentLine(responses.get(id)) } : {}),
+    ...(status === 'WAITING' && id !== undefined ? { parent: parentLine(answer) } : {}),
   };
+  built.set(row, { index, returnTrip, answer, tile });
+  return tile;
 }
 
-function unassignedCardOf(rows: JsonMap[], returnTrip: boolean, input: TrackingViewInput): StopCard | null {
-  if (rows.length === 0) return null;
+const sameList = <T>(a: readonly T[], b: readonly T[]) =>
+  a.length === b.length && a.every((x, i) => x === b[i]);
+
+/** True when the stop's students, their marks order and their parents' answers are as the group saw them. */
+function unchanged(
+  group: StopGroup | null | undefined,
+  stop: JsonMap | null,
+  index: number,
+  rows: readonly JsonMap[],
+  returnTrip: boolean,
+  input: TrackingViewInput,
+): boolean {
+  if (
+    !group ||
+    group.stop !== stop ||
+    group.index !== index ||
+    group.returnTrip !== returnTrip ||
+    group.rows.length !== rows.length
+  ) {
+    return false;
+  }
+  for (let i = 0; i < rows.length; i++) {
+    if (group.rows[i] !== rows[i]) return false;
+    const id = group.ids[i];
+    if (input.processedOrder.get(id ?? '') !== group.orders[i]) return false;
+    if ((id === undefined ? undefined : input.parentResponses.get(id)) !== group.answers[i]) return false;
+  }
+  return true;
+}
+
+function stopGroup(
+  previous: StopGroup | null | undefined,
+  stop: JsonMap | null,
+  index: number,
+  rows: readonly JsonMap[],
+  returnTrip: boolean,
+  input: TrackingViewInput,
+): StopGroup {
+  if (previous && unchanged(previous, stop, index, rows, returnTrip, input)) return previous;
+  const ids = rows.map((row) => textOf(row.studentId));
+  const orders = ids.map((id) => input.processedOrder.get(id ?? ''));
+  const answers = ids.map((id) => (id === undefined ? undefined : input.parentResponses.get(id)));
+  const ordered = studentsInManualProcessingOrder(rows, returnTrip, input.processedOrder);
+  const formerMarker = previous?.marker?.model ?? previous?.formerMarker;
   return {
-    key: 'unassigned',
-    number: '',
-    title: 'DURAK ATANMAMIŞ ÖĞRENCİLER',
-    subtitle: '',
-    theme: 'red',
-    tiles: rows.map((row, i) => tileOf(row, i, returnTrip, input.parentResponses)),
+    stop,
+    index,
+    returnTrip,
+    rows,
+    ids,
+    orders,
+    answers,
+    ordered,
+    point: stop ? pointOf(stop) : undefined,
+    ...(formerMarker ? { formerMarker } : {}),
   };
 }
 
-export function trackingView(input: TrackingViewInput): TrackingView {
-  const returnTrip = isReturnTrip(input.trip);
-  const ordered = (rows: JsonMap[]) =>
-    studentsInManualProcessingOrder(rows, returnTrip, input.processedOrder);
-  const markers: MarkerModel[] = [];
-  const grouped = studentsByStop(input.students, input.stops);
-  const stopRows = input.stops.map((_stop, index) => ordered(grouped[index] ?? []));
-  input.stops.forEach((stop, index) => {
-    const rows = stopRows[index] ?? [];
-    const point = pointOf(stop);
-    if (point) {
-      const dimmed = input.backupDriverMode && guidanceKeyOf(stop) !== input.guidanceTargetKey;
-      markers.push({
-        key: `stop-${textOf(stop.id) ?? index}`,
-        kind: 'stop',
-        ...point,
-        avatars: rows.slice(0, 3).map(avatarOf),
-        more: Math.max(0, rows.length - 3),
-        opacity: dimmed ? 0.4 : 1,
-      });
-    }
+/**
+ * `studentsByStop`, with each row's stops remembered by its place in the list: a reload keeps the
+ * rows nothing changed, so only a new row is matched again. The lists keep the students' order.
+ */
+function groupedByStop(
+  students: readonly JsonMap[],
+  stops: readonly JsonMap[],
+  memo: TrackingViewMemo,
+): JsonMap[][] {
+  const before = memo.matched;
+  const same = before !== null && before.stops === stops;
+  const fresh = students.filter((row, i) => !same || before.students[i] !== row);
+  const freshTargets = new Map<JsonMap, number[]>(fresh.map((row) => [row, []]));
+  if (fresh.length > 0) {
+    studentsByStop(fresh, stops).forEach((list, i) => {
+      for (const row of list) freshTargets.get(row)?.push(i);
+    });
+  }
+  const targets = students.map((row, i) =>
+    same && before.students[i] === row ? (before.targets[i] ?? []) : (freshTargets.get(row) ?? []),
+  );
+  memo.matched = { stops, students, targets };
+  const result: JsonMap[][] = stops.map(() => []);
+  students.forEach((row, i) => {
+    for (const stop of targets[i] ?? []) result[stop]?.push(row);
   });
-  // The cards are built only when the stop list is shown.
-  let cards: { stopCards: StopCard[]; unassignedCard: StopCard | null } | null = null;
-  const buildCards = () => {
-    cards ??= {
-      stopCards: input.stops.map((stop, index) => {
-        const rows = stopRows[index] ?? [];
-        const number = textOf(stop.orderNo) ?? String(index + 1);
-        const name = textOf(stop.name) ?? `${number}. Durak`;
-        const time = textOf(stop.estimatedArrival);
-        return {
-          key: `stop-${textOf(stop.id) ?? index}`,
-          number,
-          title: toPlainUpperCase(name),
-          subtitle: `${time !== undefined && time.trim() !== '' ? time : 'Saat yok'} • ${rows.length} öğrenci`,
-          theme: CARD_THEMES[index % CARD_THEMES.length] as Tone,
-          tiles: rows.map((row, i) => tileOf(row, i, returnTrip, input.parentResponses)),
-        };
-      }),
-      unassignedCard: unassignedCardOf(ordered(input.students.filter(isUnassigned)), returnTrip, input),
+  return result;
+}
+
+function stopCardOf(
+  group: StopGroup,
+  input: TrackingViewInput,
+  memo: TrackingViewMemo,
+  built: Map<JsonMap, TileEntry>,
+): StopCard {
+  if (group.card) {
+    for (const tile of group.card.tiles) {
+      const entry = memo.tiles.get(tile.row);
+      if (entry) built.set(tile.row, entry);
+    }
+    return group.card;
+  }
+  const tiles = group.ordered.map((row, i) =>
+    tileOf(row, i, group.returnTrip, input.parentResponses, memo, built),
+  );
+  const stop = group.stop;
+  if (!stop) {
+    group.card = {
+      key: 'unassigned',
+      number: '',
+      title: 'DURAK ATANMAMIŞ ÖĞRENCİLER',
+      subtitle: '',
+      theme: 'red',
+      tiles,
     };
+    return group.card;
+  }
+  const index = group.index;
+  const number = textOf(stop.orderNo) ?? String(index + 1);
+  const name = textOf(stop.name) ?? `${number}. Durak`;
+  const time = textOf(stop.estimatedArrival);
+  group.card = {
+    key: `stop-${textOf(stop.id) ?? index}`,
+    number,
+    title: toPlainUpperCase(name),
+    subtitle: `${time !== undefined && time.trim() !== '' ? time : 'Saat yok'} • ${group.rows.length} öğrenci`,
+    theme: CARD_THEMES[index % CARD_THEMES.length] as Tone,
+    tiles,
+  };
+  return group.card;
+}
+
+function stopMarkerOf(group: StopGroup, point: GeoPoint, dimmed: boolean): MarkerModel {
+  if (group.marker?.dimmed === dimmed) return group.marker.model;
+  const stop = group.stop as JsonMap;
+  const built: MarkerModel = {
+    key: `stop-${textOf(stop.id) ?? group.index}`,
+    kind: 'stop',
+    ...point,
+    avatars: group.ordered.slice(0, 3).map(avatarOf),
+    more: Math.max(0, group.ordered.length - 3),
+    opacity: dimmed ? 0.4 : 1,
+  };
+  const model = kept(group.formerMarker, built, sameMarkerModel);
+  group.marker = { dimmed, model };
+  return model;
+}
+
+/** The previous value when it equals the new one, so that its identity says "unchanged". */
+function kept<T>(previous: T | undefined, next: T, same: (a: T, b: T) => boolean): T {
+  return previous !== undefined && same(previous, next) ? previous : next;
+}
+
+const samePoint = (a: GeoPoint, b: GeoPoint) => a.latitude === b.latitude && a.longitude === b.longitude;
+const samePoints = (a: readonly GeoPoint[], b: readonly GeoPoint[]) =>
+  a === b || (a.length === b.length && a.every((p, i) => samePoint(p, b[i] as GeoPoint)));
+const sameCounters = (a: readonly Counter[], b: readonly Counter[]) =>
+  a.length === b.length &&
+  a.every((c, i) => c.label === b[i]?.label && c.value === b[i]?.value && c.picture === b[i]?.picture);
+const samePlainRecord = <T extends object>(a: T | null, b: T | null) =>
+  a === b ||
+  (a !== null &&
+    b !== null &&
+    Object.keys(a).length === Object.keys(b).length &&
+    Object.entries(a).every(([k, v]) => Object.is(v, (b as Record<string, unknown>)[k])));
+const sameMarkerModel = (a: MarkerModel, b: MarkerModel) =>
+  a.key === b.key &&
+  a.kind === b.kind &&
+  samePoint(a, b) &&
+  a.more === b.more &&
+  a.opacity === b.opacity &&
+  a.avatars.length === b.avatars.length &&
+  a.avatars.every((avatar, i) => avatar.src === b.avatars[i]?.src && avatar.ring === b.avatars[i]?.ring);
+const samePointMarker = (a: MarkerModel, b: MarkerModel) =>
+  a.key === b.key && a.kind === b.kind && samePoint(a, b) && a.avatars.length === 0 && b.avatars.length === 0;
+
+/**
+ * The view for `input`. With the memo of the previous views, the parts that did not change are the
+ * previous objects (the stop groups, cards, tiles, markers, counters, line), so the screen redraws
+ * only what changed.
+ */
+export function trackingView(input: TrackingViewInput, memo = new TrackingViewMemo()): TrackingView {
+  const previous = memo.previous;
+  const returnTrip = isReturnTrip(input.trip);
+  const grouped = groupedByStop(input.students, input.stops, memo);
+  const groups = input.stops.map((stop, index) =>
+    stopGroup(memo.groups[index], stop, index, grouped[index] ?? [], returnTrip, input),
+  );
+  memo.groups = groups;
+  const markers: MarkerModel[] = [];
+  for (const group of groups) {
+    if (!group.point) continue;
+    const dimmed = input.backupDriverMode && guidanceKeyOf(group.stop as JsonMap) !== input.guidanceTargetKey;
+    markers.push(stopMarkerOf(group, group.point, dimmed));
+  }
+  // The cards are built only when the stop list is shown.
+  let cards: { stopCards: readonly StopCard[]; unassignedCard: StopCard | null } | null = null;
+  const buildCards = () => {
+    if (cards) return cards;
+    const built = new Map<JsonMap, TileEntry>();
+    const stopCards = groups.map((group) => stopCardOf(group, input, memo, built));
+    const unassignedRows = input.students.filter(isUnassigned);
+    let unassignedCard: StopCard | null = null;
+    if (unassignedRows.length > 0) {
+      memo.unassigned = stopGroup(memo.unassigned, null, 0, unassignedRows, returnTrip, input);
+      unassignedCard = stopCardOf(memo.unassigned, input, memo, built);
+    } else {
+      memo.unassigned = null;
+    }
+    memo.tiles = built;
+    memo.stopCards = kept(memo.stopCards ?? undefined, stopCards, sameList);
+    cards = { stopCards: memo.stopCards, unassignedCard };
     return cards;
   };
   const school = pointOf(
@@ -289,29 +511,53 @@ export function trackingView(input: TrackingViewInput): TrackingView {
       ? ((input.trip.route as JsonMap).school as JsonMap | undefined)
       : undefined,
   );
-  if (school) markers.push({ key: 'school', kind: 'school', ...school, avatars: [], more: 0, opacity: 1 });
+  const previousMarker = (key: string) => previous?.markers.find((m) => m.key === key);
+  if (school) {
+    const marker: MarkerModel = {
+      key: 'school',
+      kind: 'school',
+      ...school,
+      avatars: [],
+      more: 0,
+      opacity: 1,
+    };
+    markers.push(kept(previousMarker('school'), marker, samePointMarker));
+  }
   const vehicle = pointOf(input.vehicleLocation);
-  if (vehicle)
-    markers.push({ key: 'vehicle', kind: 'vehicle', ...vehicle, avatars: [], more: 0, opacity: 1 });
+  if (vehicle) {
+    const marker: MarkerModel = {
+      key: 'vehicle',
+      kind: 'vehicle',
+      ...vehicle,
+      avatars: [],
+      more: 0,
+      opacity: 1,
+    };
+    markers.push(kept(previousMarker('vehicle'), marker, samePointMarker));
+  }
   const waypoints = orderedRouteWaypoints(input.trip, input.stops, input.vehicleLocation);
   let line: readonly GeoPoint[] = waypoints;
   if (input.backupDriverMode && input.guidanceRoute.length >= 2) line = input.guidanceRoute;
   else if (input.roadRoute.length >= 2) line = input.roadRoute;
-  return {
+  const card = input.backupDriverMode
+    ? guidanceCard(
+        input.guidance ?? null,
+        input.guidanceLoading ?? false,
+        input.guidanceTargetName ?? NEXT_STOP_NAME,
+      )
+    : null;
+  const closeButton = input.isGuide && input.velsaPlan ? { disabled: input.completing } : null;
+  const schoolButton = !returnTrip && input.canCompleteMorningTrip ? { busy: input.completing } : null;
+  const center = vehicle ?? waypoints[0] ?? input.defaultMapCenter;
+  const view: TrackingView = {
     title: screenTitle(input.isGuide, input.backupDriverMode),
-    guidanceCard: input.backupDriverMode
-      ? guidanceCard(
-          input.guidance ?? null,
-          input.guidanceLoading ?? false,
-          input.guidanceTargetName ?? NEXT_STOP_NAME,
-        )
-      : null,
-    closeButton: input.isGuide && input.velsaPlan ? { disabled: input.completing } : null,
-    presence: presenceTexts(input.presenceStats),
-    counters: counters(input.students, returnTrip),
+    guidanceCard: kept(previous?.guidanceCard, card, samePlainRecord),
+    closeButton: kept(previous?.closeButton, closeButton, samePlainRecord),
+    presence: kept(previous?.presence, presenceTexts(input.presenceStats), samePlainRecord),
+    counters: kept(previous?.counters, counters(input.students, returnTrip), sameCounters),
     body: input.loading ? 'loading' : input.error !== null ? 'error' : 'content',
     errorText: input.error,
-    schoolButton: !returnTrip && input.canCompleteMorningTrip ? { busy: input.completing } : null,
+    schoolButton: kept(previous?.schoolButton, schoolButton, samePlainRecord),
     get stopCards() {
       return buildCards().stopCards;
     },
@@ -319,8 +565,10 @@ export function trackingView(input: TrackingViewInput): TrackingView {
       return buildCards().unassignedCard;
     },
     readOnly: input.readOnly,
-    line: line.length >= 2 ? line : [],
-    markers,
-    center: vehicle ?? waypoints[0] ?? input.defaultMapCenter,
+    line: kept(previous?.line, line.length >= 2 ? line : [], samePoints),
+    markers: kept(previous?.markers, markers, sameList),
+    center: kept(previous?.center, center, samePoint),
   };
+  memo.previous = view;
+  return view;
 }
