@@ -11,8 +11,10 @@ import { orderedRouteWaypoints, pointOf } from './rules/routeWaypoints';
 import {
   isReturnTrip,
   isUnassigned,
+  type StopIndex,
   statusOf,
-  studentsByStop,
+  stopIndex,
+  stopsOfStudent,
   studentsInManualProcessingOrder,
 } from './rules/stopOrder';
 
@@ -257,12 +259,15 @@ export class TrackingViewMemo {
   tiles = new Map<JsonMap, TileEntry>();
   /** The stop indices of each row, by its place in the students list, for the stop list they were matched against. */
   matched: {
-    readonly stops: readonly JsonMap[];
+    readonly index: StopIndex;
     readonly students: readonly JsonMap[];
     readonly targets: readonly (readonly number[])[];
   } | null = null;
   stopCards: readonly StopCard[] | null = null;
+  schoolMarker: MarkerModel | null = null;
+  vehicleMarker: MarkerModel | null = null;
   previous: TrackingView | null = null;
+  previousInput: TrackingViewInput | null = null;
 }
 
 function tileOf(
@@ -362,22 +367,20 @@ function groupedByStop(
   memo: TrackingViewMemo,
 ): JsonMap[][] {
   const before = memo.matched;
-  const same = before !== null && before.stops === stops;
-  const fresh = students.filter((row, i) => !same || before.students[i] !== row);
-  const freshTargets = new Map<JsonMap, number[]>(fresh.map((row) => [row, []]));
-  if (fresh.length > 0) {
-    studentsByStop(fresh, stops).forEach((list, i) => {
-      for (const row of list) freshTargets.get(row)?.push(i);
-    });
-  }
-  const targets = students.map((row, i) =>
-    same && before.students[i] === row ? (before.targets[i] ?? []) : (freshTargets.get(row) ?? []),
-  );
-  memo.matched = { stops, students, targets };
+  const same = before !== null && before.index.stops === stops;
+  const index = same ? before.index : stopIndex(stops);
   const result: JsonMap[][] = stops.map(() => []);
-  students.forEach((row, i) => {
-    for (const stop of targets[i] ?? []) result[stop]?.push(row);
-  });
+  const targets: (readonly number[])[] = new Array(students.length);
+  for (let i = 0; i < students.length; i++) {
+    const row = students[i] as JsonMap;
+    const found =
+      same && before.students[i] === row
+        ? (before.targets[i] as readonly number[])
+        : stopsOfStudent(index, row);
+    targets[i] = found;
+    for (const stop of found) result[stop]?.push(row);
+  }
+  memo.matched = { index, students, targets };
   return result;
 }
 
@@ -438,6 +441,16 @@ function stopMarkerOf(group: StopGroup, point: GeoPoint, dimmed: boolean): Marke
   const model = kept(group.formerMarker, built, sameMarkerModel);
   group.marker = { dimmed, model };
   return model;
+}
+
+const NO_LINE: readonly GeoPoint[] = [];
+const CLOSE_ENABLED = { disabled: false } as const;
+const CLOSE_DISABLED = { disabled: true } as const;
+const SCHOOL_IDLE = { busy: false } as const;
+const SCHOOL_BUSY = { busy: true } as const;
+
+function pointMarker(kind: 'school' | 'vehicle', point: GeoPoint): MarkerModel {
+  return { key: kind, kind, ...point, avatars: [], more: 0, opacity: 1 };
 }
 
 /** The previous value when it equals the new one, so that its identity says "unchanged". */
@@ -511,53 +524,89 @@ export function trackingView(input: TrackingViewInput, memo = new TrackingViewMe
       ? ((input.trip.route as JsonMap).school as JsonMap | undefined)
       : undefined,
   );
-  const previousMarker = (key: string) => previous?.markers.find((m) => m.key === key);
+  // Each part below is handed on when what it is made of is the same as for the last view.
+  const last = memo.previousInput;
+  const sameTrip = last !== null && last.trip === input.trip;
+  const sameVehicle = last !== null && last.vehicleLocation === input.vehicleLocation;
   if (school) {
-    const marker: MarkerModel = {
-      key: 'school',
-      kind: 'school',
-      ...school,
-      avatars: [],
-      more: 0,
-      opacity: 1,
-    };
-    markers.push(kept(previousMarker('school'), marker, samePointMarker));
+    const marker =
+      sameTrip && memo.schoolMarker
+        ? memo.schoolMarker
+        : kept(memo.schoolMarker ?? undefined, pointMarker('school', school), samePointMarker);
+    memo.schoolMarker = marker;
+    markers.push(marker);
   }
   const vehicle = pointOf(input.vehicleLocation);
   if (vehicle) {
-    const marker: MarkerModel = {
-      key: 'vehicle',
-      kind: 'vehicle',
-      ...vehicle,
-      avatars: [],
-      more: 0,
-      opacity: 1,
-    };
-    markers.push(kept(previousMarker('vehicle'), marker, samePointMarker));
+    const marker =
+      sameVehicle && memo.vehicleMarker
+        ? memo.vehicleMarker
+        : kept(memo.vehicleMarker ?? undefined, pointMarker('vehicle', vehicle), samePointMarker);
+    memo.vehicleMarker = marker;
+    markers.push(marker);
   }
-  const waypoints = orderedRouteWaypoints(input.trip, input.stops, input.vehicleLocation);
-  let line: readonly GeoPoint[] = waypoints;
-  if (input.backupDriverMode && input.guidanceRoute.length >= 2) line = input.guidanceRoute;
-  else if (input.roadRoute.length >= 2) line = input.roadRoute;
-  const card = input.backupDriverMode
-    ? guidanceCard(
-        input.guidance ?? null,
-        input.guidanceLoading ?? false,
-        input.guidanceTargetName ?? NEXT_STOP_NAME,
-      )
-    : null;
-  const closeButton = input.isGuide && input.velsaPlan ? { disabled: input.completing } : null;
-  const schoolButton = !returnTrip && input.canCompleteMorningTrip ? { busy: input.completing } : null;
-  const center = vehicle ?? waypoints[0] ?? input.defaultMapCenter;
+  const sameMap =
+    previous !== null &&
+    last !== null &&
+    sameTrip &&
+    sameVehicle &&
+    last.stops === input.stops &&
+    last.backupDriverMode === input.backupDriverMode &&
+    last.guidanceRoute === input.guidanceRoute &&
+    last.roadRoute === input.roadRoute &&
+    last.defaultMapCenter === input.defaultMapCenter;
+  let line: readonly GeoPoint[];
+  let center: GeoPoint;
+  if (sameMap) {
+    line = previous.line;
+    center = previous.center;
+  } else {
+    const waypoints = orderedRouteWaypoints(input.trip, input.stops, input.vehicleLocation);
+    let drawn: readonly GeoPoint[] = waypoints;
+    if (input.backupDriverMode && input.guidanceRoute.length >= 2) drawn = input.guidanceRoute;
+    else if (input.roadRoute.length >= 2) drawn = input.roadRoute;
+    line = kept(previous?.line, drawn.length >= 2 ? drawn : NO_LINE, samePoints);
+    center = kept(previous?.center, vehicle ?? waypoints[0] ?? input.defaultMapCenter, samePoint);
+  }
+  const sameGuidance =
+    previous !== null &&
+    last !== null &&
+    last.backupDriverMode === input.backupDriverMode &&
+    last.guidance === input.guidance &&
+    last.guidanceLoading === input.guidanceLoading &&
+    last.guidanceTargetName === input.guidanceTargetName;
+  const card = sameGuidance
+    ? previous.guidanceCard
+    : kept(
+        previous?.guidanceCard,
+        input.backupDriverMode
+          ? guidanceCard(
+              input.guidance ?? null,
+              input.guidanceLoading ?? false,
+              input.guidanceTargetName ?? NEXT_STOP_NAME,
+            )
+          : null,
+        samePlainRecord,
+      );
+  const presence =
+    previous && last?.presenceStats === input.presenceStats
+      ? previous.presence
+      : kept(previous?.presence, presenceTexts(input.presenceStats), samePlainRecord);
+  const counted =
+    previous && last?.students === input.students && isReturnTrip(last.trip) === returnTrip
+      ? previous.counters
+      : kept(previous?.counters, counters(input.students, returnTrip), sameCounters);
   const view: TrackingView = {
     title: screenTitle(input.isGuide, input.backupDriverMode),
-    guidanceCard: kept(previous?.guidanceCard, card, samePlainRecord),
-    closeButton: kept(previous?.closeButton, closeButton, samePlainRecord),
-    presence: kept(previous?.presence, presenceTexts(input.presenceStats), samePlainRecord),
-    counters: kept(previous?.counters, counters(input.students, returnTrip), sameCounters),
+    guidanceCard: card,
+    closeButton:
+      input.isGuide && input.velsaPlan ? (input.completing ? CLOSE_DISABLED : CLOSE_ENABLED) : null,
+    presence,
+    counters: counted,
     body: input.loading ? 'loading' : input.error !== null ? 'error' : 'content',
     errorText: input.error,
-    schoolButton: kept(previous?.schoolButton, schoolButton, samePlainRecord),
+    schoolButton:
+      !returnTrip && input.canCompleteMorningTrip ? (input.completing ? SCHOOL_BUSY : SCHOOL_IDLE) : null,
     get stopCards() {
       return buildCards().stopCards;
     },
@@ -565,10 +614,11 @@ export function trackingView(input: TrackingViewInput, memo = new TrackingViewMe
       return buildCards().unassignedCard;
     },
     readOnly: input.readOnly,
-    line: kept(previous?.line, line.length >= 2 ? line : [], samePoints),
-    markers: kept(previous?.markers, markers, sameList),
-    center: kept(previous?.center, center, samePoint),
+    line,
+    markers: previous ? kept(previous.markers, markers, sameList) : markers,
+    center,
   };
+  memo.previousInput = input;
   memo.previous = view;
   return view;
 }
