@@ -130,13 +130,64 @@ const PAGE_STYLE = {
 } as const;
 const MAIN_STYLE = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' } as const;
 
+type Pick = (view: TrackingView) => unknown;
+
+/**
+ * The parts of one screen's view that components read: one listener on the state, which on each
+ * change tells only the readers of a part that is a new object. A tick then wakes the one or two
+ * parts that changed instead of every reader.
+ */
+class ViewParts {
+  private readonly readers = new Map<Pick, { value: unknown; listeners: Set<() => void> }>();
+  private release: (() => void) | null = null;
+
+  constructor(private readonly state: _TripTrackingPageState) {}
+
+  subscribe(pick: Pick, listener: () => void): () => void {
+    let reader = this.readers.get(pick);
+    if (!reader) {
+      reader = { value: pick(this.state.view), listeners: new Set() };
+      this.readers.set(pick, reader);
+    }
+    reader.listeners.add(listener);
+    this.release ??= this.state.subscribe(this.changed);
+    return () => {
+      reader.listeners.delete(listener);
+      if (reader.listeners.size === 0) this.readers.delete(pick);
+      if (this.readers.size === 0 && this.release) {
+        this.release();
+        this.release = null;
+      }
+    };
+  }
+
+  private readonly changed = () => {
+    const view = this.state.view;
+    for (const [pick, reader] of [...this.readers]) {
+      const value = pick(view);
+      if (Object.is(value, reader.value)) continue;
+      reader.value = value;
+      for (const listener of [...reader.listeners]) listener();
+    }
+  };
+}
+
+const viewParts = new WeakMap<_TripTrackingPageState, ViewParts>();
+
 /**
  * One part of the view: the component redraws only when that part is a new object, which the view
  * model hands out only when it changed.
  */
 function useViewPart<T>(state: _TripTrackingPageState, pick: (view: TrackingView) => T): T {
+  let parts = viewParts.get(state);
+  if (!parts) {
+    parts = new ViewParts(state);
+    viewParts.set(state, parts);
+  }
+  const owner = parts;
+  const subscribe = useCallback((listener: () => void) => owner.subscribe(pick, listener), [owner, pick]);
   const snapshot = useCallback(() => pick(state.view), [state, pick]);
-  return useSyncExternalStore(state.subscribe, snapshot);
+  return useSyncExternalStore(subscribe, snapshot);
 }
 
 const pickTitle = (view: TrackingView) => view.title;
