@@ -8,6 +8,9 @@ type Step = { readonly value: unknown } | { readonly literal: string };
 
 /** Iterative, so an answer nested thousands of levels deep cannot overflow the call stack. */
 export function textForm(value: unknown): string {
+  // The common case, a plain value, without the walk (the same text as the walk gives).
+  if (value === null || value === undefined) return 'null';
+  if (typeof value !== 'object') return String(value);
   const out: string[] = [];
   const steps: Step[] = [{ value }];
   for (let step = steps.pop(); step !== undefined; step = steps.pop()) {

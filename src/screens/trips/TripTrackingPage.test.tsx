@@ -130,4 +130,44 @@ describe('TripTrackingPage', () => {
     expect(await screen.findByText('4 Bağlı Veli')).toBeVisible();
     expect(document.querySelector('[data-guidance-card]')).toBeNull();
   });
+
+  it('a refresh that changes one status updates the counters and that student’s row only', async () => {
+    let rows: JsonMap[] = [
+      { studentId: 's1', studentName: 'Ece Yılmaz', stopId: 'a' },
+      { studentId: 's2', studentName: 'Can Demir', stopId: 'b' },
+    ];
+    let tick: (() => void) | null = null;
+    const base = deps([]);
+    const clock = {
+      now: () => Date.now(),
+      setTimeout: (fn: () => void, ms: number) => setTimeout(fn, ms),
+      clearTimeout: (handle: ReturnType<typeof setTimeout> | undefined) => clearTimeout(handle),
+      setInterval: (fn: () => void, ms: number) => {
+        if (ms === 5000) tick = fn;
+        return 0 as unknown as ReturnType<typeof setInterval>;
+      },
+      clearInterval: () => {},
+    };
+    const api = { ...base.api!, getAttendanceStudents: async () => rows.map((row) => ({ ...row })) };
+    await act(async () =>
+      renderInAppStack(
+        <TripTrackingPage trip={trip} backupDriverMode={false} deps={{ ...base, api, clock }} />,
+      ),
+    );
+    await userEvent.click(screen.getByRole('tab', { name: 'DURAKLAR' }));
+    const counter = (label: string) => document.querySelector(`[data-counter="${label}"]`)?.textContent;
+    await waitFor(() => expect(counter('BEKLİYOR')).toBe('2BEKLİYOR'));
+    const park = screen.getByRole('region', { name: 'PARK' });
+    const parkTile = within(park).getByText('Can Demir').closest('[data-student-tile]');
+
+    rows = rows.map((row) => (row.studentId === 's1' ? { ...row, status: 'BOARDED' } : row));
+    await act(async () => tick?.());
+    await waitFor(() => expect(counter('ARAÇTA')).toBe('1ARAÇTA'));
+    expect(counter('BEKLİYOR')).toBe('1BEKLİYOR');
+    const meydan = screen.getByRole('region', { name: 'MEYDAN' });
+    expect(within(meydan).getByText('ARACA BİNDİ')).toBeVisible();
+    expect(within(park).getByText('BEKLİYOR')).toBeVisible();
+    // The other stop's row stays the same element.
+    expect(within(park).getByText('Can Demir').closest('[data-student-tile]')).toBe(parkTile);
+  });
 });

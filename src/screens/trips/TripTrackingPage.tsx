@@ -92,13 +92,14 @@ export function TripTrackingPage({ trip, backupDriverMode, deps }: TripTrackingP
         close: (result) => page.close(result),
         ...deps,
       }),
+    [],
+    // The parts below read the view themselves: a tick redraws only those that changed.
+    { redrawOnNotify: false },
   );
   const [tab, setTab] = useState(0);
-  const { title, closeButton } = state.view;
-  const closeDisabled = closeButton ? closeButton.disabled : null;
+  const title = useViewPart(state, pickTitle);
+  const closeDisabled = useViewPart(state, pickCloseDisabled);
   const onClose = useCallback(() => void state._finishGuideTrip(), [state]);
-  // The same element while the title and the close button stay: only the body, which reads the
-  // view itself, redraws on a tick.
   return useMemo(
     () => (
       <div style={PAGE_STYLE}>
@@ -129,48 +130,174 @@ const PAGE_STYLE = {
 } as const;
 const MAIN_STYLE = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' } as const;
 
-function useTrackingView(state: _TripTrackingPageState): TrackingView {
-  return useSyncExternalStore(state.subscribe, () => state.view);
+type Pick = (view: TrackingView) => unknown;
+
+/**
+ * The parts of one screen's view that components read: one listener on the state, which on each
+ * change tells only the readers of a part that is a new object. A tick then wakes the one or two
+ * parts that changed instead of every reader.
+ */
+class ViewParts {
+  private readonly readers = new Map<Pick, { value: unknown; listeners: Set<() => void> }>();
+  private release: (() => void) | null = null;
+
+  constructor(private readonly state: _TripTrackingPageState) {}
+
+  subscribe(pick: Pick, listener: () => void): () => void {
+    let reader = this.readers.get(pick);
+    if (!reader) {
+      reader = { value: pick(this.state.view), listeners: new Set() };
+      this.readers.set(pick, reader);
+    }
+    reader.listeners.add(listener);
+    this.release ??= this.state.subscribe(this.changed);
+    return () => {
+      reader.listeners.delete(listener);
+      if (reader.listeners.size === 0) this.readers.delete(pick);
+      if (this.readers.size === 0 && this.release) {
+        this.release();
+        this.release = null;
+      }
+    };
+  }
+
+  private readonly changed = () => {
+    const view = this.state.view;
+    for (const [pick, reader] of [...this.readers]) {
+      const value = pick(view);
+      if (Object.is(value, reader.value)) continue;
+      reader.value = value;
+      for (const listener of [...reader.listeners]) listener();
+    }
+  };
 }
 
-function ConnectedBody({ state, tab }: { state: _TripTrackingPageState; tab: number }) {
-  const view = useTrackingView(state);
-  const onMapReady = useCallback((camera: MapCamera) => state._onMapReady(camera), [state]);
-  const onTileTap = useCallback((row: JsonMap) => void state._showActions(row), [state]);
-  const onRefresh = useCallback(() => state._load(), [state]);
-  const onSchool = useCallback(() => void state._completeSchoolDelivery(), [state]);
+const viewParts = new WeakMap<_TripTrackingPageState, ViewParts>();
+
+/**
+ * One part of the view: the component redraws only when that part is a new object, which the view
+ * model hands out only when it changed.
+ */
+function useViewPart<T>(state: _TripTrackingPageState, pick: (view: TrackingView) => T): T {
+  let parts = viewParts.get(state);
+  if (!parts) {
+    parts = new ViewParts(state);
+    viewParts.set(state, parts);
+  }
+  const owner = parts;
+  const subscribe = useCallback((listener: () => void) => owner.subscribe(pick, listener), [owner, pick]);
+  const snapshot = useCallback(() => pick(state.view), [state, pick]);
+  return useSyncExternalStore(subscribe, snapshot);
+}
+
+const pickTitle = (view: TrackingView) => view.title;
+/** Null when the screen has no close button. */
+const pickCloseDisabled = (view: TrackingView) => (view.closeButton ? view.closeButton.disabled : null);
+const pickGuidance = (view: TrackingView) => view.guidanceCard;
+const pickPresence = (view: TrackingView) => view.presence;
+const pickCounters = (view: TrackingView) => view.counters;
+const pickBody = (view: TrackingView) => view.body;
+const pickErrorText = (view: TrackingView) => view.errorText;
+const pickMarkers = (view: TrackingView) => view.markers;
+const pickLine = (view: TrackingView) => view.line;
+const pickCenter = (view: TrackingView) => view.center;
+const pickStopCards = (view: TrackingView) => view.stopCards;
+const pickUnassignedCard = (view: TrackingView) => view.unassignedCard;
+const pickReadOnly = (view: TrackingView) => view.readOnly;
+const pickSchoolButton = (view: TrackingView) => view.schoolButton;
+
+/** The body under the tabs; each part reads its own piece of the view, so a tick redraws only those that changed. */
+const ConnectedBody = memo(function ConnectedBody({
+  state,
+  tab,
+}: {
+  state: _TripTrackingPageState;
+  tab: number;
+}) {
   return (
     <>
-      {view.guidanceCard ? (
-        <GuidanceCardView
-          icon={view.guidanceCard.icon}
-          instruction={view.guidanceCard.instruction}
-          targetName={view.guidanceCard.targetName}
-          metrics={view.guidanceCard.metrics}
-        />
-      ) : null}
-      <PresenceBar linked={view.presence.linked} active={view.presence.active} />
-      <CounterRow counters={view.counters} />
-      <div style={MAIN_STYLE}>
-        {view.body === 'loading' ? (
-          <LoadingView />
-        ) : view.body === 'error' ? (
-          <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
-            <Typography role="alert" sx={{ textAlign: 'center' }}>
-              {view.errorText}
-            </Typography>
-          </Box>
-        ) : tab === 0 ? (
-          <TrackingMap markers={view.markers} line={view.line} center={view.center} onReady={onMapReady} />
-        ) : (
-          <PullToRefresh onRefresh={onRefresh}>
-            <StopList view={view} onTileTap={onTileTap} />
-          </PullToRefresh>
-        )}
-      </div>
-      {view.schoolButton ? <SchoolButton busy={view.schoolButton.busy} onTap={onSchool} /> : null}
+      <ConnectedGuidance state={state} />
+      <ConnectedPresence state={state} />
+      <ConnectedCounters state={state} />
+      <ConnectedMain state={state} tab={tab} />
+      <ConnectedSchoolButton state={state} />
     </>
   );
+});
+
+function ConnectedGuidance({ state }: { state: _TripTrackingPageState }) {
+  const card = useViewPart(state, pickGuidance);
+  return card ? (
+    <GuidanceCardView
+      icon={card.icon}
+      instruction={card.instruction}
+      targetName={card.targetName}
+      metrics={card.metrics}
+    />
+  ) : null;
+}
+
+function ConnectedPresence({ state }: { state: _TripTrackingPageState }) {
+  const presence = useViewPart(state, pickPresence);
+  return <PresenceBar linked={presence.linked} active={presence.active} />;
+}
+
+function ConnectedCounters({ state }: { state: _TripTrackingPageState }) {
+  return <CounterRow counters={useViewPart(state, pickCounters)} />;
+}
+
+function ConnectedMain({ state, tab }: { state: _TripTrackingPageState; tab: number }) {
+  const body = useViewPart(state, pickBody);
+  const errorText = useViewPart(state, pickErrorText);
+  const onRefresh = useCallback(() => state._load(), [state]);
+  return (
+    <div style={MAIN_STYLE}>
+      {body === 'loading' ? (
+        <LoadingView />
+      ) : body === 'error' ? (
+        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
+          <Typography role="alert" sx={{ textAlign: 'center' }}>
+            {errorText}
+          </Typography>
+        </Box>
+      ) : tab === 0 ? (
+        <ConnectedMap state={state} />
+      ) : (
+        <PullToRefresh onRefresh={onRefresh}>
+          <ConnectedStopList state={state} />
+        </PullToRefresh>
+      )}
+    </div>
+  );
+}
+
+function ConnectedMap({ state }: { state: _TripTrackingPageState }) {
+  const markers = useViewPart(state, pickMarkers);
+  const line = useViewPart(state, pickLine);
+  const center = useViewPart(state, pickCenter);
+  const onMapReady = useCallback((camera: MapCamera) => state._onMapReady(camera), [state]);
+  return <TrackingMap markers={markers} line={line} center={center} onReady={onMapReady} />;
+}
+
+function ConnectedStopList({ state }: { state: _TripTrackingPageState }) {
+  const stopCards = useViewPart(state, pickStopCards);
+  const unassignedCard = useViewPart(state, pickUnassignedCard);
+  const readOnly = useViewPart(state, pickReadOnly);
+  const onTileTap = useCallback((row: JsonMap) => void state._showActions(row), [state]);
+  return (
+    <StopList
+      stopCards={stopCards}
+      unassignedCard={unassignedCard}
+      readOnly={readOnly}
+      onTileTap={onTileTap}
+    />
+  );
+}
+
+function ConnectedSchoolButton({ state }: { state: _TripTrackingPageState }) {
+  const button = useViewPart(state, pickSchoolButton);
+  const onSchool = useCallback(() => void state._completeSchoolDelivery(), [state]);
+  return button ? <SchoolButton busy={button.busy} onTap={onSchool} /> : null;
 }
 
 const SchoolButton = memo(function SchoolButton({ busy, onTap }: { busy: boolean; onTap: () => void }) {
@@ -422,20 +549,31 @@ const CounterTile = memo(function CounterTile({ label, value, picture }: Counter
   );
 });
 
-function StopList({ view, onTileTap }: { view: TrackingView; onTileTap: (row: JsonMap) => void }) {
+function StopList({
+  stopCards,
+  unassignedCard,
+  readOnly,
+  onTileTap,
+}: {
+  stopCards: readonly StopCard[];
+  unassignedCard: StopCard | null;
+  readOnly: boolean;
+  onTileTap: (row: JsonMap) => void;
+}) {
   return (
     <Box sx={{ p: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-      {view.stopCards.map((card) => (
-        <StopCardView key={card.key} card={card} readOnly={view.readOnly} onTileTap={onTileTap} />
+      {stopCards.map((card) => (
+        <StopCardView key={card.key} card={card} readOnly={readOnly} onTileTap={onTileTap} />
       ))}
-      {view.unassignedCard ? (
-        <StopCardView card={view.unassignedCard} readOnly={view.readOnly} onTileTap={onTileTap} />
+      {unassignedCard ? (
+        <StopCardView card={unassignedCard} readOnly={readOnly} onTileTap={onTileTap} />
       ) : null}
     </Box>
   );
 }
 
 function sameTile(a: StudentTile, b: StudentTile | undefined): boolean {
+  if (a === b) return true;
   return (
     b !== undefined &&
     a.key === b.key &&
@@ -508,12 +646,13 @@ const StopCardView = memo(
   (a, b) =>
     a.readOnly === b.readOnly &&
     a.onTileTap === b.onTileTap &&
-    a.card.title === b.card.title &&
-    a.card.subtitle === b.card.subtitle &&
-    a.card.number === b.card.number &&
-    a.card.theme === b.card.theme &&
-    a.card.tiles.length === b.card.tiles.length &&
-    a.card.tiles.every((t, i) => sameTile(t, b.card.tiles[i])),
+    (a.card === b.card ||
+      (a.card.title === b.card.title &&
+        a.card.subtitle === b.card.subtitle &&
+        a.card.number === b.card.number &&
+        a.card.theme === b.card.theme &&
+        a.card.tiles.length === b.card.tiles.length &&
+        a.card.tiles.every((t, i) => sameTile(t, b.card.tiles[i])))),
 );
 
 function StudentTileView({
@@ -619,6 +758,7 @@ function toMapMarker(marker: MarkerModel): MapMarker {
 }
 
 function sameMarker(a: MarkerModel, b: MarkerModel | undefined): boolean {
+  if (a === b) return true;
   return (
     b !== undefined &&
     a.key === b.key &&
@@ -669,7 +809,7 @@ const TrackingMap = memo(
   },
   (a, b) =>
     a.onReady === b.onReady &&
-    samePoints(a.line, b.line) &&
-    a.markers.length === b.markers.length &&
-    a.markers.every((m, i) => sameMarker(m, b.markers[i])),
+    (a.line === b.line || samePoints(a.line, b.line)) &&
+    (a.markers === b.markers ||
+      (a.markers.length === b.markers.length && a.markers.every((m, i) => sameMarker(m, b.markers[i])))),
 );

@@ -37,7 +37,13 @@ import {
 } from './rules/stopOrder';
 import { type _VehicleMotionCheck, vehicleMotionCheck } from './rules/vehicleMotion';
 import { declinedPrompts, type TrackingPrompts } from './trackingPrompts';
-import { avatarOf, type TrackingView, type TrackingViewInput, trackingView } from './trackingViewModel';
+import {
+  avatarOf,
+  type TrackingView,
+  type TrackingViewInput,
+  TrackingViewMemo,
+  trackingView,
+} from './trackingViewModel';
 import {
   ACTION_NOTICE,
   actionPrompt,
@@ -190,6 +196,8 @@ export class _TripTrackingPageState extends ScreenState {
   _lastDriverUpdateCheck: number;
   _presenceStats: JsonMap | null = null;
   private _view: { version: number; view: TrackingView } | null = null;
+  private readonly _viewMemo = new TrackingViewMemo();
+  private _orderedStops: JsonMap[] | null = null;
   _loading = true;
   _error: string | null = null;
   _refreshing = false;
@@ -274,8 +282,13 @@ export class _TripTrackingPageState extends ScreenState {
     return this._isGuide && !this._isVelsaPlan;
   }
 
+  /**
+   * The ordered stops, worked out once: the trip and the settings do not change while the screen is
+   * open, and the same stop objects let the view reuse the groups of stops nothing happened at.
+   */
   get _stops(): JsonMap[] {
-    return orderedStops(this._stopContext);
+    this._orderedStops ??= orderedStops(this._stopContext);
+    return this._orderedStops;
   }
 
   _plannedStopOrder(stop: JsonMap): number | undefined {
@@ -1047,7 +1060,7 @@ export class _TripTrackingPageState extends ScreenState {
   /** What the screen shows now; computed once per change. */
   get view(): TrackingView {
     if (this._view?.version !== this.version) {
-      this._view = { version: this.version, view: trackingView(this.viewInput()) };
+      this._view = { version: this.version, view: trackingView(this.viewInput(), this._viewMemo) };
     }
     return this._view.view;
   }

@@ -9,6 +9,7 @@ import {
   screenTitle,
   statusLabel,
   type TrackingViewInput,
+  TrackingViewMemo,
   trackingView,
 } from './trackingViewModel';
 
@@ -250,5 +251,98 @@ describe('view', () => {
   ])('centre: %s', (_name, overrides, expected) => {
     const { center } = trackingView(input(overrides));
     expect([center.latitude, center.longitude]).toEqual(expected);
+  });
+});
+
+describe('view with the memo of the previous views', () => {
+  const stops: JsonMap[] = [
+    { id: 'a', name: 'Meydan', orderNo: 1, latitude: 1, longitude: 1 },
+    { id: 'b', name: 'Park', orderNo: 2, latitude: 2, longitude: 2 },
+  ];
+  const first: JsonMap[] = [
+    { studentId: 's1', studentName: 'Ece', stopId: 'a', gender: 'KIZ' },
+    { studentId: 's2', studentName: 'Can', stopId: 'a' },
+    { studentId: 's3', studentName: 'Ali', stopId: 'b' },
+    { studentId: 's4', studentName: 'Naz', stopName: '' },
+  ];
+  const withStatus = (rows: JsonMap[], id: string, status: string) =>
+    rows.map((row) => (row.studentId === id ? { ...row, status } : row));
+  /** Everything the screen reads, plain, for comparing a memoised view with a fresh one. */
+  const shown = (view: ReturnType<typeof trackingView>) => ({
+    ...view,
+    stopCards: view.stopCards,
+    unassignedCard: view.unassignedCard,
+  });
+
+  it('equals a view computed afresh through a run of changes', () => {
+    const memo = new TrackingViewMemo();
+    const boarded = withStatus(first, 's1', 'BOARDED');
+    const steps: Partial<TrackingViewInput>[] = [
+      { students: first },
+      { students: first },
+      { students: boarded, processedOrder: new Map([['s1', 1]]) },
+      {
+        students: boarded,
+        processedOrder: new Map([['s1', 1]]),
+        parentResponses: new Map([['s2', 'COMING']]),
+      },
+      { students: withStatus(boarded, 's4', 'ABSENT'), backupDriverMode: true, guidanceTargetKey: 'stop-b' },
+      { students: boarded.slice(0, 3), vehicleLocation: { latitude: 3, longitude: 3 } },
+      { students: boarded.slice(0, 3), trip: { type: 'RETURN', route: {} } },
+    ];
+    for (const step of steps) {
+      const value = input({ stops, ...step });
+      expect(shown(trackingView(value, memo))).toEqual(shown(trackingView(value)));
+    }
+  });
+
+  it('a changed status updates the counters and that student’s tile; the other stop keeps its objects', () => {
+    const memo = new TrackingViewMemo();
+    const before = trackingView(input({ stops, students: first }), memo);
+    const beforeCards = before.stopCards;
+    const again = trackingView(input({ stops, students: first }), memo);
+    expect(again.counters).toBe(before.counters);
+    expect(again.markers).toBe(before.markers);
+    expect(again.stopCards).toBe(beforeCards);
+
+    const after = trackingView(input({ stops, students: withStatus(first, 's2', 'BOARDED') }), memo);
+    expect(after.counters.map((c) => `${c.label} ${c.value}`)).toEqual([
+      'TOPLAM 4',
+      'ARAÇTA 1',
+      'BEKLİYOR 3',
+      'GELMEDİ 0',
+    ]);
+    const [meydan, park] = after.stopCards;
+    expect(meydan?.tiles.map((t) => [t.name, t.status.label])).toEqual([
+      ['Ece', 'BEKLİYOR'],
+      ['Can', 'ARACA BİNDİ'],
+    ]);
+    expect(meydan?.tiles[1]?.row.status).toBe('BOARDED');
+    expect(meydan?.tiles[0]).toBe(beforeCards[0]?.tiles[0]);
+    expect(park).toBe(beforeCards[1]);
+    // The avatars at the stop are the same: the map keeps its markers.
+    expect(after.markers).toBe(before.markers);
+  });
+
+  it('a parent’s answer reaches the waiting student’s tile though the rows stay the same objects', () => {
+    const memo = new TrackingViewMemo();
+    const responses = new Map<string, string>();
+    const before = trackingView(input({ stops, students: first, parentResponses: responses }), memo);
+    expect(before.stopCards[0]?.tiles[1]?.parent).toBeUndefined();
+    responses.set('s2', 'NOT_COMING');
+    const after = trackingView(input({ stops, students: first, parentResponses: responses }), memo);
+    expect(after.stopCards[0]?.tiles[1]?.parent?.text).toBe('VELİ: GELMEYECEK');
+    expect(after.stopCards[1]).toBe(before.stopCards[1]);
+  });
+
+  it('a marked student moves behind the waiting ones on the card and off the marker’s first avatars', () => {
+    const memo = new TrackingViewMemo();
+    trackingView(input({ stops, students: first }), memo);
+    const order = new Map<string, number>();
+    const boarded = withStatus(first, 's1', 'BOARDED');
+    order.set('s1', 1);
+    const view = trackingView(input({ stops, students: boarded, processedOrder: order }), memo);
+    expect(view.stopCards[0]?.tiles.map((t) => t.name)).toEqual(['Can', 'Ece']);
+    expect(view.markers[0]?.avatars.map((a) => a.ring)).toEqual(['#1e88e5', '#ec407a']);
   });
 });

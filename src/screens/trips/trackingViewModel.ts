@@ -11,8 +11,10 @@ import { orderedRouteWaypoints, pointOf } from './rules/routeWaypoints';
 import {
   isReturnTrip,
   isUnassigned,
+  type StopIndex,
   statusOf,
-  studentsByStop,
+  stopIndex,
+  stopsOfStudent,
   studentsInManualProcessingOrder,
 } from './rules/stopOrder';
 
@@ -101,7 +103,14 @@ export interface Counter {
 }
 
 export function counters(students: readonly JsonMap[], returnTrip: boolean): Counter[] {
-  const count = (...statuses: string[]) => students.filter((row) => statuses.includes(statusOf(row))).length;
+  // One pass over the students, however many counters read them.
+  const tally = new Map<string, number>();
+  for (const row of students) {
+    const status = statusOf(row);
+    tally.set(status, (tally.get(status) ?? 0) + 1);
+  }
+  const count = (...statuses: string[]) =>
+    statuses.reduce((sum, status) => sum + (tally.get(status) ?? 0), 0);
   const total = students.length;
   if (!returnTrip) {
     return [
@@ -209,79 +218,305 @@ export interface TrackingView {
   readonly center: GeoPoint;
 }
 
+interface TileEntry {
+  readonly index: number;
+  readonly returnTrip: boolean;
+  readonly answer: string | undefined;
+  readonly tile: StudentTile;
+}
+
+/**
+ * One stop's students as the last view saw them. The rows of an unchanged reload are the same
+ * objects, so a group whose rows, marks order and parents' answers are all as before is reused with
+ * its card and marker: a tick that changes one student rebuilds only that student's stop.
+ */
+interface StopGroup {
+  /** Null for the card of the students without a stop. */
+  readonly stop: JsonMap | null;
+  readonly index: number;
+  readonly returnTrip: boolean;
+  readonly rows: readonly JsonMap[];
+  readonly ids: readonly (string | undefined)[];
+  readonly orders: readonly (number | undefined)[];
+  readonly answers: readonly (string | undefined)[];
+  readonly ordered: readonly JsonMap[];
+  readonly point: GeoPoint | undefined;
+  /** The marker of the group this one replaced: kept when the new one shows the same. */
+  readonly formerMarker?: MarkerModel;
+  card?: StopCard;
+  marker?: { readonly dimmed: boolean; readonly model: MarkerModel };
+}
+
+/**
+ * What one view hands on to the next: the stop groups, the tiles by row and the parts of the last
+ * view, so that whatever did not change keeps its object and the screen's memoised parts skip it.
+ * A view computed with a memo equals one computed without.
+ */
+export class TrackingViewMemo {
+  groups: StopGroup[] = [];
+  unassigned: StopGroup | null = null;
+  /** The tiles of the cards last built, by row. */
+  tiles = new Map<JsonMap, TileEntry>();
+  /** The stop indices of each row, by its place in the students list, for the stop list they were matched against. */
+  matched: {
+    readonly index: StopIndex;
+    readonly students: readonly JsonMap[];
+    readonly targets: readonly (readonly number[])[];
+  } | null = null;
+  stopCards: readonly StopCard[] | null = null;
+  schoolMarker: MarkerModel | null = null;
+  vehicleMarker: MarkerModel | null = null;
+  previous: TrackingView | null = null;
+  previousInput: TrackingViewInput | null = null;
+}
+
 function tileOf(
   row: JsonMap,
   index: number,
   returnTrip: boolean,
   responses: ReadonlyMap<string, string>,
+  memo: TrackingViewMemo,
+  built: Map<JsonMap, TileEntry>,
 ): StudentTile {
-  const status = statusOf(row);
   const id = textOf(row.studentId);
+  const answer = id === undefined ? undefined : responses.get(id);
+  const known = memo.tiles.get(row);
+  if (known && known.index === index && known.returnTrip === returnTrip && known.answer === answer) {
+    built.set(row, known);
+    return known.tile;
+  }
+  const status = statusOf(row);
   const name = textOf(row.studentName);
-  return {
+  const tile: StudentTile = {
     key: `${id ?? 'row'}-${index}`,
     row,
     name: name !== undefined && name !== '' ? name : 'Öğrenci',
     status: statusLabel(status, returnTrip),
     avatar: avatarOf(row),
-    ...(status === 'WAITING' && id !== undefined ? { parent: parentLine(responses.get(id)) } : {}),
+    ...(status === 'WAITING' && id !== undefined ? { parent: parentLine(answer) } : {}),
   };
+  built.set(row, { index, returnTrip, answer, tile });
+  return tile;
 }
 
-function unassignedCardOf(rows: JsonMap[], returnTrip: boolean, input: TrackingViewInput): StopCard | null {
-  if (rows.length === 0) return null;
+const sameList = <T>(a: readonly T[], b: readonly T[]) =>
+  a.length === b.length && a.every((x, i) => x === b[i]);
+
+/** True when the stop's students, their marks order and their parents' answers are as the group saw them. */
+function unchanged(
+  group: StopGroup | null | undefined,
+  stop: JsonMap | null,
+  index: number,
+  rows: readonly JsonMap[],
+  returnTrip: boolean,
+  input: TrackingViewInput,
+): boolean {
+  if (
+    !group ||
+    group.stop !== stop ||
+    group.index !== index ||
+    group.returnTrip !== returnTrip ||
+    group.rows.length !== rows.length
+  ) {
+    return false;
+  }
+  for (let i = 0; i < rows.length; i++) {
+    if (group.rows[i] !== rows[i]) return false;
+    const id = group.ids[i];
+    if (input.processedOrder.get(id ?? '') !== group.orders[i]) return false;
+    if ((id === undefined ? undefined : input.parentResponses.get(id)) !== group.answers[i]) return false;
+  }
+  return true;
+}
+
+function stopGroup(
+  previous: StopGroup | null | undefined,
+  stop: JsonMap | null,
+  index: number,
+  rows: readonly JsonMap[],
+  returnTrip: boolean,
+  input: TrackingViewInput,
+): StopGroup {
+  if (previous && unchanged(previous, stop, index, rows, returnTrip, input)) return previous;
+  const ids = rows.map((row) => textOf(row.studentId));
+  const orders = ids.map((id) => input.processedOrder.get(id ?? ''));
+  const answers = ids.map((id) => (id === undefined ? undefined : input.parentResponses.get(id)));
+  const ordered = studentsInManualProcessingOrder(rows, returnTrip, input.processedOrder);
+  const formerMarker = previous?.marker?.model ?? previous?.formerMarker;
   return {
-    key: 'unassigned',
-    number: '',
-    title: 'DURAK ATANMAMIŞ ÖĞRENCİLER',
-    subtitle: '',
-    theme: 'red',
-    tiles: rows.map((row, i) => tileOf(row, i, returnTrip, input.parentResponses)),
+    stop,
+    index,
+    returnTrip,
+    rows,
+    ids,
+    orders,
+    answers,
+    ordered,
+    point: stop ? pointOf(stop) : undefined,
+    ...(formerMarker ? { formerMarker } : {}),
   };
 }
 
-export function trackingView(input: TrackingViewInput): TrackingView {
-  const returnTrip = isReturnTrip(input.trip);
-  const ordered = (rows: JsonMap[]) =>
-    studentsInManualProcessingOrder(rows, returnTrip, input.processedOrder);
-  const markers: MarkerModel[] = [];
-  const grouped = studentsByStop(input.students, input.stops);
-  const stopRows = input.stops.map((_stop, index) => ordered(grouped[index] ?? []));
-  input.stops.forEach((stop, index) => {
-    const rows = stopRows[index] ?? [];
-    const point = pointOf(stop);
-    if (point) {
-      const dimmed = input.backupDriverMode && guidanceKeyOf(stop) !== input.guidanceTargetKey;
-      markers.push({
-        key: `stop-${textOf(stop.id) ?? index}`,
-        kind: 'stop',
-        ...point,
-        avatars: rows.slice(0, 3).map(avatarOf),
-        more: Math.max(0, rows.length - 3),
-        opacity: dimmed ? 0.4 : 1,
-      });
+/**
+ * `studentsByStop`, with each row's stops remembered by its place in the list: a reload keeps the
+ * rows nothing changed, so only a new row is matched again. The lists keep the students' order.
+ */
+function groupedByStop(
+  students: readonly JsonMap[],
+  stops: readonly JsonMap[],
+  memo: TrackingViewMemo,
+): JsonMap[][] {
+  const before = memo.matched;
+  const same = before !== null && before.index.stops === stops;
+  const index = same ? before.index : stopIndex(stops);
+  const result: JsonMap[][] = stops.map(() => []);
+  const targets: (readonly number[])[] = new Array(students.length);
+  for (let i = 0; i < students.length; i++) {
+    const row = students[i] as JsonMap;
+    const found =
+      same && before.students[i] === row
+        ? (before.targets[i] as readonly number[])
+        : stopsOfStudent(index, row);
+    targets[i] = found;
+    for (const stop of found) result[stop]?.push(row);
+  }
+  memo.matched = { index, students, targets };
+  return result;
+}
+
+function stopCardOf(
+  group: StopGroup,
+  input: TrackingViewInput,
+  memo: TrackingViewMemo,
+  built: Map<JsonMap, TileEntry>,
+): StopCard {
+  if (group.card) {
+    for (const tile of group.card.tiles) {
+      const entry = memo.tiles.get(tile.row);
+      if (entry) built.set(tile.row, entry);
     }
-  });
-  // The cards are built only when the stop list is shown.
-  let cards: { stopCards: StopCard[]; unassignedCard: StopCard | null } | null = null;
-  const buildCards = () => {
-    cards ??= {
-      stopCards: input.stops.map((stop, index) => {
-        const rows = stopRows[index] ?? [];
-        const number = textOf(stop.orderNo) ?? String(index + 1);
-        const name = textOf(stop.name) ?? `${number}. Durak`;
-        const time = textOf(stop.estimatedArrival);
-        return {
-          key: `stop-${textOf(stop.id) ?? index}`,
-          number,
-          title: toPlainUpperCase(name),
-          subtitle: `${time !== undefined && time.trim() !== '' ? time : 'Saat yok'} • ${rows.length} öğrenci`,
-          theme: CARD_THEMES[index % CARD_THEMES.length] as Tone,
-          tiles: rows.map((row, i) => tileOf(row, i, returnTrip, input.parentResponses)),
-        };
-      }),
-      unassignedCard: unassignedCardOf(ordered(input.students.filter(isUnassigned)), returnTrip, input),
+    return group.card;
+  }
+  const tiles = group.ordered.map((row, i) =>
+    tileOf(row, i, group.returnTrip, input.parentResponses, memo, built),
+  );
+  const stop = group.stop;
+  if (!stop) {
+    group.card = {
+      key: 'unassigned',
+      number: '',
+      title: 'DURAK ATANMAMIŞ ÖĞRENCİLER',
+      subtitle: '',
+      theme: 'red',
+      tiles,
     };
+    return group.card;
+  }
+  const index = group.index;
+  const number = textOf(stop.orderNo) ?? String(index + 1);
+  const name = textOf(stop.name) ?? `${number}. Durak`;
+  const time = textOf(stop.estimatedArrival);
+  group.card = {
+    key: `stop-${textOf(stop.id) ?? index}`,
+    number,
+    title: toPlainUpperCase(name),
+    subtitle: `${time !== undefined && time.trim() !== '' ? time : 'Saat yok'} • ${group.rows.length} öğrenci`,
+    theme: CARD_THEMES[index % CARD_THEMES.length] as Tone,
+    tiles,
+  };
+  return group.card;
+}
+
+function stopMarkerOf(group: StopGroup, point: GeoPoint, dimmed: boolean): MarkerModel {
+  if (group.marker?.dimmed === dimmed) return group.marker.model;
+  const stop = group.stop as JsonMap;
+  const built: MarkerModel = {
+    key: `stop-${textOf(stop.id) ?? group.index}`,
+    kind: 'stop',
+    ...point,
+    avatars: group.ordered.slice(0, 3).map(avatarOf),
+    more: Math.max(0, group.ordered.length - 3),
+    opacity: dimmed ? 0.4 : 1,
+  };
+  const model = kept(group.formerMarker, built, sameMarkerModel);
+  group.marker = { dimmed, model };
+  return model;
+}
+
+const NO_LINE: readonly GeoPoint[] = [];
+const CLOSE_ENABLED = { disabled: false } as const;
+const CLOSE_DISABLED = { disabled: true } as const;
+const SCHOOL_IDLE = { busy: false } as const;
+const SCHOOL_BUSY = { busy: true } as const;
+
+function pointMarker(kind: 'school' | 'vehicle', point: GeoPoint): MarkerModel {
+  return { key: kind, kind, ...point, avatars: [], more: 0, opacity: 1 };
+}
+
+/** The previous value when it equals the new one, so that its identity says "unchanged". */
+function kept<T>(previous: T | undefined, next: T, same: (a: T, b: T) => boolean): T {
+  return previous !== undefined && same(previous, next) ? previous : next;
+}
+
+const samePoint = (a: GeoPoint, b: GeoPoint) => a.latitude === b.latitude && a.longitude === b.longitude;
+const samePoints = (a: readonly GeoPoint[], b: readonly GeoPoint[]) =>
+  a === b || (a.length === b.length && a.every((p, i) => samePoint(p, b[i] as GeoPoint)));
+const sameCounters = (a: readonly Counter[], b: readonly Counter[]) =>
+  a.length === b.length &&
+  a.every((c, i) => c.label === b[i]?.label && c.value === b[i]?.value && c.picture === b[i]?.picture);
+const samePlainRecord = <T extends object>(a: T | null, b: T | null) =>
+  a === b ||
+  (a !== null &&
+    b !== null &&
+    Object.keys(a).length === Object.keys(b).length &&
+    Object.entries(a).every(([k, v]) => Object.is(v, (b as Record<string, unknown>)[k])));
+const sameMarkerModel = (a: MarkerModel, b: MarkerModel) =>
+  a.key === b.key &&
+  a.kind === b.kind &&
+  samePoint(a, b) &&
+  a.more === b.more &&
+  a.opacity === b.opacity &&
+  a.avatars.length === b.avatars.length &&
+  a.avatars.every((avatar, i) => avatar.src === b.avatars[i]?.src && avatar.ring === b.avatars[i]?.ring);
+const samePointMarker = (a: MarkerModel, b: MarkerModel) =>
+  a.key === b.key && a.kind === b.kind && samePoint(a, b) && a.avatars.length === 0 && b.avatars.length === 0;
+
+/**
+ * The view for `input`. With the memo of the previous views, the parts that did not change are the
+ * previous objects (the stop groups, cards, tiles, markers, counters, line), so the screen redraws
+ * only what changed.
+ */
+export function trackingView(input: TrackingViewInput, memo = new TrackingViewMemo()): TrackingView {
+  const previous = memo.previous;
+  const returnTrip = isReturnTrip(input.trip);
+  const grouped = groupedByStop(input.students, input.stops, memo);
+  const groups = input.stops.map((stop, index) =>
+    stopGroup(memo.groups[index], stop, index, grouped[index] ?? [], returnTrip, input),
+  );
+  memo.groups = groups;
+  const markers: MarkerModel[] = [];
+  for (const group of groups) {
+    if (!group.point) continue;
+    const dimmed = input.backupDriverMode && guidanceKeyOf(group.stop as JsonMap) !== input.guidanceTargetKey;
+    markers.push(stopMarkerOf(group, group.point, dimmed));
+  }
+  // The cards are built only when the stop list is shown.
+  let cards: { stopCards: readonly StopCard[]; unassignedCard: StopCard | null } | null = null;
+  const buildCards = () => {
+    if (cards) return cards;
+    const built = new Map<JsonMap, TileEntry>();
+    const stopCards = groups.map((group) => stopCardOf(group, input, memo, built));
+    const unassignedRows = input.students.filter(isUnassigned);
+    let unassignedCard: StopCard | null = null;
+    if (unassignedRows.length > 0) {
+      memo.unassigned = stopGroup(memo.unassigned, null, 0, unassignedRows, returnTrip, input);
+      unassignedCard = stopCardOf(memo.unassigned, input, memo, built);
+    } else {
+      memo.unassigned = null;
+    }
+    memo.tiles = built;
+    memo.stopCards = kept(memo.stopCards ?? undefined, stopCards, sameList);
+    cards = { stopCards: memo.stopCards, unassignedCard };
     return cards;
   };
   const school = pointOf(
@@ -289,29 +524,89 @@ export function trackingView(input: TrackingViewInput): TrackingView {
       ? ((input.trip.route as JsonMap).school as JsonMap | undefined)
       : undefined,
   );
-  if (school) markers.push({ key: 'school', kind: 'school', ...school, avatars: [], more: 0, opacity: 1 });
+  // Each part below is handed on when what it is made of is the same as for the last view.
+  const last = memo.previousInput;
+  const sameTrip = last !== null && last.trip === input.trip;
+  const sameVehicle = last !== null && last.vehicleLocation === input.vehicleLocation;
+  if (school) {
+    const marker =
+      sameTrip && memo.schoolMarker
+        ? memo.schoolMarker
+        : kept(memo.schoolMarker ?? undefined, pointMarker('school', school), samePointMarker);
+    memo.schoolMarker = marker;
+    markers.push(marker);
+  }
   const vehicle = pointOf(input.vehicleLocation);
-  if (vehicle)
-    markers.push({ key: 'vehicle', kind: 'vehicle', ...vehicle, avatars: [], more: 0, opacity: 1 });
-  const waypoints = orderedRouteWaypoints(input.trip, input.stops, input.vehicleLocation);
-  let line: readonly GeoPoint[] = waypoints;
-  if (input.backupDriverMode && input.guidanceRoute.length >= 2) line = input.guidanceRoute;
-  else if (input.roadRoute.length >= 2) line = input.roadRoute;
-  return {
+  if (vehicle) {
+    const marker =
+      sameVehicle && memo.vehicleMarker
+        ? memo.vehicleMarker
+        : kept(memo.vehicleMarker ?? undefined, pointMarker('vehicle', vehicle), samePointMarker);
+    memo.vehicleMarker = marker;
+    markers.push(marker);
+  }
+  const sameMap =
+    previous !== null &&
+    last !== null &&
+    sameTrip &&
+    sameVehicle &&
+    last.stops === input.stops &&
+    last.backupDriverMode === input.backupDriverMode &&
+    last.guidanceRoute === input.guidanceRoute &&
+    last.roadRoute === input.roadRoute &&
+    last.defaultMapCenter === input.defaultMapCenter;
+  let line: readonly GeoPoint[];
+  let center: GeoPoint;
+  if (sameMap) {
+    line = previous.line;
+    center = previous.center;
+  } else {
+    const waypoints = orderedRouteWaypoints(input.trip, input.stops, input.vehicleLocation);
+    let drawn: readonly GeoPoint[] = waypoints;
+    if (input.backupDriverMode && input.guidanceRoute.length >= 2) drawn = input.guidanceRoute;
+    else if (input.roadRoute.length >= 2) drawn = input.roadRoute;
+    line = kept(previous?.line, drawn.length >= 2 ? drawn : NO_LINE, samePoints);
+    center = kept(previous?.center, vehicle ?? waypoints[0] ?? input.defaultMapCenter, samePoint);
+  }
+  const sameGuidance =
+    previous !== null &&
+    last !== null &&
+    last.backupDriverMode === input.backupDriverMode &&
+    last.guidance === input.guidance &&
+    last.guidanceLoading === input.guidanceLoading &&
+    last.guidanceTargetName === input.guidanceTargetName;
+  const card = sameGuidance
+    ? previous.guidanceCard
+    : kept(
+        previous?.guidanceCard,
+        input.backupDriverMode
+          ? guidanceCard(
+              input.guidance ?? null,
+              input.guidanceLoading ?? false,
+              input.guidanceTargetName ?? NEXT_STOP_NAME,
+            )
+          : null,
+        samePlainRecord,
+      );
+  const presence =
+    previous && last?.presenceStats === input.presenceStats
+      ? previous.presence
+      : kept(previous?.presence, presenceTexts(input.presenceStats), samePlainRecord);
+  const counted =
+    previous && last?.students === input.students && isReturnTrip(last.trip) === returnTrip
+      ? previous.counters
+      : kept(previous?.counters, counters(input.students, returnTrip), sameCounters);
+  const view: TrackingView = {
     title: screenTitle(input.isGuide, input.backupDriverMode),
-    guidanceCard: input.backupDriverMode
-      ? guidanceCard(
-          input.guidance ?? null,
-          input.guidanceLoading ?? false,
-          input.guidanceTargetName ?? NEXT_STOP_NAME,
-        )
-      : null,
-    closeButton: input.isGuide && input.velsaPlan ? { disabled: input.completing } : null,
-    presence: presenceTexts(input.presenceStats),
-    counters: counters(input.students, returnTrip),
+    guidanceCard: card,
+    closeButton:
+      input.isGuide && input.velsaPlan ? (input.completing ? CLOSE_DISABLED : CLOSE_ENABLED) : null,
+    presence,
+    counters: counted,
     body: input.loading ? 'loading' : input.error !== null ? 'error' : 'content',
     errorText: input.error,
-    schoolButton: !returnTrip && input.canCompleteMorningTrip ? { busy: input.completing } : null,
+    schoolButton:
+      !returnTrip && input.canCompleteMorningTrip ? (input.completing ? SCHOOL_BUSY : SCHOOL_IDLE) : null,
     get stopCards() {
       return buildCards().stopCards;
     },
@@ -319,8 +614,11 @@ export function trackingView(input: TrackingViewInput): TrackingView {
       return buildCards().unassignedCard;
     },
     readOnly: input.readOnly,
-    line: line.length >= 2 ? line : [],
-    markers,
-    center: vehicle ?? waypoints[0] ?? input.defaultMapCenter,
+    line,
+    markers: previous ? kept(previous.markers, markers, sameList) : markers,
+    center,
   };
+  memo.previousInput = input;
+  memo.previous = view;
+  return view;
 }

@@ -8,17 +8,29 @@ interface Held<S> {
   readonly deps: DependencyList;
 }
 
+export interface ScreenStateOptions {
+  /**
+   * False for a page whose parts subscribe to the state themselves: the page's own component then
+   * does not redraw on every `notify`.
+   */
+  readonly redrawOnNotify?: boolean;
+}
+
+const noSubscription = () => () => {};
+const noSnapshot = () => 0;
+
 const sameDeps = (a: DependencyList, b: DependencyList) =>
   a.length === b.length && a.every((value, i) => Object.is(value, b[i]));
 
 /**
  * The state object of the page this component belongs to: created once (again only when `deps`
  * change), started after the first mount, redrawn from on every `notify`, and disposed when the
- * page leaves the stack.
+ * page leaves the stack (the redraw can be left to the parts that read the state themselves).
  */
 export function useScreenState<S extends ScreenState>(
   factory: (page: ScreenPage) => S,
   deps: DependencyList = [],
+  { redrawOnNotify = true }: ScreenStateOptions = {},
 ): S {
   const { navigator, entryId } = usePage();
   const held = useRef<Held<S> | null>(null);
@@ -40,6 +52,9 @@ export function useScreenState<S extends ScreenState>(
     };
   }, [state]);
 
-  useSyncExternalStore(state.subscribe, state.getSnapshot);
+  useSyncExternalStore(
+    redrawOnNotify ? state.subscribe : noSubscription,
+    redrawOnNotify ? state.getSnapshot : noSnapshot,
+  );
   return state;
 }

@@ -129,12 +129,15 @@ export function matchesStudentStop(student: JsonMap, stop: JsonMap, stops: reado
   return first !== undefined && textOf(first.id) === textOf(stop.id);
 }
 
-/**
- * Each stop's students by `matchesStudentStop`, in one pass over the students instead of one per
- * stop; the lists keep the students' order.
- */
-export function studentsByStop(students: readonly JsonMap[], stops: readonly JsonMap[]): JsonMap[][] {
-  const result: JsonMap[][] = stops.map(() => []);
+/** The stops by id and by name, for matching many students against one stop list. */
+export interface StopIndex {
+  readonly stops: readonly JsonMap[];
+  readonly byId: ReadonlyMap<string, readonly number[]>;
+  readonly byRawId: ReadonlyMap<string | undefined, readonly number[]>;
+  readonly firstByName: ReadonlyMap<string, number>;
+}
+
+export function stopIndex(stops: readonly JsonMap[]): StopIndex {
   const byId = new Map<string, number[]>();
   const byRawId = new Map<string | undefined, number[]>();
   const firstByName = new Map<string, number>();
@@ -146,20 +149,32 @@ export function studentsByStop(students: readonly JsonMap[], stops: readonly Jso
     const name = trimmed(stop.name);
     if (name !== '' && !firstByName.has(name)) firstByName.set(name, i);
   });
-  for (const student of students) {
-    const stopId = trimmed(student.stopId);
-    let targets: readonly number[] | undefined;
-    if (stopId !== '' && stopId !== 'null') {
-      targets = byId.get(stopId);
-    } else {
-      const name = trimmed(student.stopName);
-      const first = name === '' ? undefined : firstByName.get(name);
-      if (first !== undefined) {
-        targets = (byRawId.get(textOf(stops[first]?.id)) ?? []).filter((i) => trimmed(stops[i]?.name) !== '');
-      }
-    }
-    for (const i of targets ?? []) result[i]?.push(student);
-  }
+  return { stops, byId, byRawId, firstByName };
+}
+
+const NO_STOPS: readonly number[] = [];
+
+/** The positions of the stops `matchesStudentStop` lists the student under. */
+export function stopsOfStudent(index: StopIndex, student: JsonMap): readonly number[] {
+  const stopId = trimmed(student.stopId);
+  if (stopId !== '' && stopId !== 'null') return index.byId.get(stopId) ?? NO_STOPS;
+  const name = trimmed(student.stopName);
+  const first = name === '' ? undefined : index.firstByName.get(name);
+  if (first === undefined) return NO_STOPS;
+  const { stops } = index;
+  return (index.byRawId.get(textOf(stops[first]?.id)) ?? NO_STOPS).filter(
+    (i) => trimmed(stops[i]?.name) !== '',
+  );
+}
+
+/**
+ * Each stop's students by `matchesStudentStop`, in one pass over the students instead of one per
+ * stop; the lists keep the students' order.
+ */
+export function studentsByStop(students: readonly JsonMap[], stops: readonly JsonMap[]): JsonMap[][] {
+  const result: JsonMap[][] = stops.map(() => []);
+  const index = stopIndex(stops);
+  for (const student of students) for (const i of stopsOfStudent(index, student)) result[i]?.push(student);
   return result;
 }
 
