@@ -87,10 +87,14 @@ function tripOf(type = 'MORNING', stops = STOPS): JsonMap {
   return { id: 't1', routeId: 'r1', type, vehicleId: 'v1', route: { id: 'r1', stops, school: SCHOOL } };
 }
 
-async function open(backup = true, trip = tripOf()) {
+async function open(
+  backup = true,
+  trip = tripOf(),
+  students: () => Promise<JsonMap[]> = async () => rows.map((r) => ({ ...r })),
+) {
   const state = new _TripTrackingPageState(trip, backup, {
     api: {
-      getAttendanceStudents: async () => rows.map((r) => ({ ...r })),
+      getAttendanceStudents: students,
       getLiveLocations: async () => [{ vehicleId: 'v1', ...BUS }],
       getTrackingPresenceStats: async () => ({}),
     },
@@ -151,6 +155,18 @@ describe('written guidance', () => {
       metrics: '1.2 km  •  3 dk',
     });
     expect(state.view.line).toEqual([BUS, STOPS[0]]);
+  });
+
+  it('a fix before the student list has come asks nothing; the load then leads to the first stop (mend)', async () => {
+    let answer: (list: JsonMap[]) => void = () => {};
+    const list = new Promise<JsonMap[]>((resolve) => (answer = resolve));
+    const state = await open(true, tripOf(), () => list);
+    await emit(fixNorth(20));
+    expect(navigation.requests).toEqual([]);
+    answer(rows.map((r) => ({ ...r })));
+    await flushMicrotasks();
+    expect(navigation.requests).toEqual(['40.99,29 -> 41,29']);
+    expect([state._guidanceTargetKey, state._guidanceTargetName]).toEqual(['stop-A', 'Ada Kaya']);
   });
 
   it('is not asked again for a fix 30 m away after 5 s, but is for one 50 m away', async () => {

@@ -596,10 +596,12 @@ export class _TripTrackingPageState extends ScreenState {
   /**
    * The written guidance of backup-driver mode. Fixes come every few seconds, so the same target from
    * nearly the same place is not asked again for a while; a refresh that finds one running is dropped.
-   * A failed or empty answer leaves the card as it is.
+   * A failed or empty answer leaves the card as it is. Nothing is asked before the first student list
+   * has come: with no pending student yet the target would be the school, and that request would
+   * keep the load's own refresh out.
    */
   protected async _refreshWrittenGuidance(force = false, origin?: GeoPoint): Promise<void> {
-    if (!this._backupDriverMode || this._guidanceLoading || !this.isActive) return;
+    if (!this._backupDriverMode || this._guidanceLoading || this._loading || !this.isActive) return;
     const target = this._currentGuidanceTarget();
     if (!target) return;
     const from = origin ?? this._currentVehiclePoint();
