@@ -1,17 +1,15 @@
 import { createServer as createHttpServer, type Server } from 'node:http';
-import { fileURLToPath } from 'node:url';
 import type { BrowserContext, Page } from '@playwright/test';
-import { createServer, type ViteDevServer } from 'vite';
 import { DEMO_PASSWORD } from '../server/seed/seedParts';
 import { trackFixes } from '../src/platform/fake/trackFixes';
 import type { PositionFix } from '../src/platform/ports';
 import { logged, resetStandIn } from './harness/control';
 import { expect, test } from './harness/fixtures';
+import { type HostPage, startHostPage } from './harness/hostPage';
 import { freePort } from './harness/ports';
 import { addVirtualAuthenticator } from './harness/virtualAuthenticator';
 
 const HOST = '127.0.0.1';
-const repoRoot = fileURLToPath(new URL('..', import.meta.url));
 
 /** A push relay of our own, speaking the relay protocol the browser build uses. */
 function startRelay(port: number): Promise<{ server: Server; send: (message: object) => void }> {
@@ -43,37 +41,29 @@ function startRelay(port: number): Promise<{ server: Server; send: (message: obj
   );
 }
 
-let vite: ViteDevServer;
+let host: HostPage;
 let relay: Awaited<ReturnType<typeof startRelay>>;
 let pageUrl: string;
 
 test.beforeAll(async ({ workerHarness }) => {
   const relayPort = await freePort(HOST);
   relay = await startRelay(relayPort);
-  // Vite gives variables already in the environment precedence over .env files.
-  process.env.VITE_PUSH_RELAY_URL = `http://${HOST}:${relayPort}`;
-  // The live location check posts to the journeys' stand-in.
-  process.env.VITE_BACKEND_URL = workerHarness.serverUrl;
-  const port = await freePort(HOST);
-  vite = await createServer({
-    configFile: false,
-    root: fileURLToPath(new URL('./platform-page', import.meta.url)),
-    cacheDir: fileURLToPath(new URL('../test-results/.vite-platform-page', import.meta.url)),
-    logLevel: 'error',
-    server: { host: HOST, port, strictPort: true, fs: { allow: [repoRoot] } },
+  host = await startHostPage('platform-page', {
+    env: {
+      VITE_PUSH_RELAY_URL: `http://${HOST}:${relayPort}`,
+      // The live location check posts to the journeys' stand-in.
+      VITE_BACKEND_URL: workerHarness.serverUrl,
+    },
     optimizeDeps: { noDiscovery: true, include: [] },
   });
-  await vite.listen();
-  pageUrl = `http://${HOST}:${port}/`;
+  pageUrl = host.url;
 });
 
 test.afterAll(async () => {
-  await vite?.close();
+  await host?.server.close();
   // Event streams stay open until cut.
   relay?.server.closeAllConnections();
   await new Promise((resolve) => relay?.server.close(resolve));
-  delete process.env.VITE_PUSH_RELAY_URL;
-  delete process.env.VITE_BACKEND_URL;
 });
 
 async function open(page: Page, url = pageUrl): Promise<void> {

@@ -1,40 +1,27 @@
-import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
-import react from '@vitejs/plugin-react';
-import { createServer, type ViteDevServer } from 'vite';
 import { control, logged, resetStandIn } from './harness/control';
 import { expect, test } from './harness/fixtures';
-import { freePort } from './harness/ports';
+import { type HostPage, startHostPage } from './harness/hostPage';
 
 // The picker's callers have not landed: a small host page opens it on the app's own page stack.
-const HOST = '127.0.0.1';
-const repoRoot = fileURLToPath(new URL('..', import.meta.url));
 const SCREENS_DIR = '/tmp/yolmira-screens';
 
-let vite: ViteDevServer;
+let host: HostPage;
 let hostUrl: string;
 
 test.beforeAll(async ({ workerHarness }) => {
-  // Vite gives variables already in the environment precedence over .env files.
-  process.env.VITE_GEOCODING_URL = `${workerHarness.serverUrl}/nominatim`;
-  process.env.VITE_TILE_URL = `${workerHarness.serverUrl}/tiles`;
-  const port = await freePort(HOST);
-  vite = await createServer({
-    configFile: false,
-    root: fileURLToPath(new URL('./picker-page', import.meta.url)),
-    cacheDir: fileURLToPath(new URL('../test-results/.vite-picker-page', import.meta.url)),
-    plugins: [react()],
-    logLevel: 'error',
-    server: { host: HOST, port, strictPort: true, fs: { allow: [repoRoot] } },
+  host = await startHostPage('picker-page', {
+    react: true,
+    env: {
+      VITE_GEOCODING_URL: `${workerHarness.serverUrl}/nominatim`,
+      VITE_TILE_URL: `${workerHarness.serverUrl}/tiles`,
+    },
   });
-  await vite.listen();
-  hostUrl = `http://${HOST}:${port}/`;
+  hostUrl = host.url;
 });
 
 test.afterAll(async () => {
-  await vite?.close();
-  delete process.env.VITE_GEOCODING_URL;
-  delete process.env.VITE_TILE_URL;
+  await host?.server.close();
 });
 
 async function openPicker(page: Page, query = '') {

@@ -1,17 +1,12 @@
-import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
-import react from '@vitejs/plugin-react';
-import { createServer, type ViteDevServer } from 'vite';
 import { buildEnvFor } from '../scripts/stack';
 import { DEMO_PASSWORD } from '../server/seed/seedParts';
 import { control, logged, resetStandIn } from './harness/control';
 import { expect, test } from './harness/fixtures';
-import { freePort } from './harness/ports';
+import { type HostPage, startHostPage } from './harness/hostPage';
 import { openApp, signIn } from './harness/signIn';
 
 const SCREENS_DIR = '/tmp/yolmira-screens';
-const HOST = '127.0.0.1';
-const repoRoot = fileURLToPath(new URL('..', import.meta.url));
 const SEARCH = 'Öğrenci, veli, okul, sınıf veya plaka ara';
 
 test.beforeEach(async ({ request, harness }) => {
@@ -148,33 +143,16 @@ test('Turkish search, a student out of service under the header opens the edit f
 });
 
 test.describe('the demo guide', () => {
-  let vite: ViteDevServer;
+  let host: HostPage;
   let hostUrl: string;
 
   test.beforeAll(async ({ workerHarness }) => {
-    const env = buildEnvFor(workerHarness.serverUrl);
-    const saved = Object.fromEntries(Object.keys(env).map((k) => [k, process.env[k]]));
-    // Vite gives variables already in the environment precedence over .env files.
-    Object.assign(process.env, env);
-    const port = await freePort(HOST);
-    vite = await createServer({
-      configFile: false,
-      root: fileURLToPath(new URL('./students-page', import.meta.url)),
-      cacheDir: fileURLToPath(new URL('../test-results/.vite-students-page', import.meta.url)),
-      plugins: [react()],
-      logLevel: 'error',
-      server: { host: HOST, port, strictPort: true, fs: { allow: [repoRoot] } },
-    });
-    await vite.listen();
-    for (const [k, v] of Object.entries(saved)) {
-      if (v === undefined) delete process.env[k];
-      else process.env[k] = v;
-    }
-    hostUrl = `http://${HOST}:${port}/`;
+    host = await startHostPage('students-page', { react: true, env: buildEnvFor(workerHarness.serverUrl) });
+    hostUrl = host.url;
   });
 
   test.afterAll(async () => {
-    await vite?.close();
+    await host?.server.close();
   });
 
   test('adds a student from her own options, with her return group and no school name', async ({
