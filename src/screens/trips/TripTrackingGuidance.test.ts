@@ -157,15 +157,18 @@ describe('written guidance', () => {
     expect(state.view.line).toEqual([BUS, STOPS[0]]);
   });
 
-  it('a fix before the student list has come asks nothing; the load then leads to the first stop (mend)', async () => {
+  it('a fix before the student list has come asks nothing; the load then leads from it to the first stop (mend)', async () => {
     let answer: (list: JsonMap[]) => void = () => {};
     const list = new Promise<JsonMap[]>((resolve) => (answer = resolve));
     const state = await open(true, tripOf(), () => list);
-    await emit(fixNorth(20));
+    const fix = fixNorth(20);
+    await emit(fix);
     expect(navigation.requests).toEqual([]);
     answer(rows.map((r) => ({ ...r })));
     await flushMicrotasks();
-    expect(navigation.requests).toEqual(['40.99,29 -> 41,29']);
+    // From the phone's fix: the backend's older position does not replace it.
+    expect(navigation.requests).toEqual([`${fix.latitude},29 -> 41,29`]);
+    expect(state._vehicleLocation).toMatchObject({ latitude: fix.latitude, longitude: 29 });
     expect([state._guidanceTargetKey, state._guidanceTargetName]).toEqual(['stop-A', 'Ada Kaya']);
   });
 

@@ -416,7 +416,8 @@ export class _TripTrackingPageState extends ScreenState {
       ]);
       if (!this.isActive) return;
       this._students = this._uniqueStudents(rows);
-      this._vehicleLocation = this._findVehicleLocation(locations);
+      // A fix of this phone that came while the list loaded is newer than what the backend had.
+      if (!this._deviceFixIsFresh()) this._vehicleLocation = this._findVehicleLocation(locations);
       this._loading = false;
       this._error = null;
       this.notify();
@@ -450,16 +451,17 @@ export class _TripTrackingPageState extends ScreenState {
     }
   }
 
+  /** This phone's own fixes take precedence over the backend's position for a while. */
+  private _deviceFixIsFresh(): boolean {
+    return (
+      this._lastDeviceFixAt !== null && this.clock.now() - this._lastDeviceFixAt < DEVICE_FIX_PRECEDENCE_MS
+    );
+  }
+
   async _loadLocation(): Promise<void> {
     try {
       const locations = await this._api.getLiveLocations(await this._token());
-      if (!this.isActive) return;
-      if (
-        this._lastDeviceFixAt !== null &&
-        this.clock.now() - this._lastDeviceFixAt < DEVICE_FIX_PRECEDENCE_MS
-      ) {
-        return;
-      }
+      if (!this.isActive || this._deviceFixIsFresh()) return;
       const found = this._findVehicleLocation(locations);
       if (found && !sameRecord(found, this._vehicleLocation)) {
         this._vehicleLocation = found;
