@@ -2,10 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppException } from '../../core/errors';
 import type { JsonMap } from '../../core/records';
 import { createFakePlatform, type FakePlatform, setPlatform } from '../../platform';
-import type { Navigator } from '../../ui/navigation/Navigator';
-import type { ScreenPage } from '../../ui/state/ScreenPage';
 import { createFakeUiPort, type FakeUiPort } from '../../ui/testing/createFakeUiPort';
 import { deferred } from '../../ui/testing/deferred';
+import { fakePage } from '../../ui/testing/fakeScreenPage';
 import {
   _buildNearestStopSuggestion,
   _containsId,
@@ -146,18 +145,6 @@ describe('_openingValues', () => {
     });
   });
 });
-
-function fakePage() {
-  const push = vi.fn();
-  const close = vi.fn();
-  const page: ScreenPage = {
-    navigator: { push } as unknown as Navigator,
-    entryId: 1,
-    isTopmost: () => true,
-    close,
-  };
-  return { page, push, close };
-}
 
 function fakeApi(overrides: Partial<Record<keyof StudentEditCalls, unknown>> = {}) {
   return {

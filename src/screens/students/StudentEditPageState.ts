@@ -389,10 +389,7 @@ export class _StudentEditPageState extends ScreenState {
       this._assignmentError = undefined;
       this.notify();
     } catch (failure) {
-      if (!this.isActive) return;
-      this._loading = false;
-      this._assignmentError = displayText(failure);
-      this.notify();
+      this._assignmentsFailed(failure);
     }
   }
 
@@ -414,11 +411,16 @@ export class _StudentEditPageState extends ScreenState {
       this._loading = false;
       this.notify();
     } catch (failure) {
-      if (!this.isActive) return;
-      this._loading = false;
-      this._assignmentError = displayText(failure);
-      this.notify();
+      this._assignmentsFailed(failure);
     }
+  }
+
+  /** A failed assignments load (the first or a new route's stops): the loading ends with the error. */
+  private _assignmentsFailed(failure: unknown): void {
+    if (!this.isActive) return;
+    this._loading = false;
+    this._assignmentError = displayText(failure);
+    this.notify();
   }
 
   async _pickLocation(): Promise<void> {

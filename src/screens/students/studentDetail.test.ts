@@ -2,9 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppException } from '../../core/errors';
 import type { JsonMap } from '../../core/records';
 import { createFakePlatform, type FakePlatform, setPlatform } from '../../platform';
-import type { Navigator } from '../../ui/navigation/Navigator';
-import type { ScreenPage } from '../../ui/state/ScreenPage';
 import { createFakeUiPort, type FakeUiPort } from '../../ui/testing/createFakeUiPort';
+import { fakePage } from '../../ui/testing/fakeScreenPage';
 import { _StudentDetailActions } from './StudentDetailActions';
 import {
   _parentEntries,
@@ -129,14 +128,7 @@ describe('_StudentDetailActions', () => {
   });
 
   function actions(student: JsonMap, answer: Promise<unknown> = Promise.resolve({})) {
-    const push = vi.fn();
-    const close = vi.fn();
-    const page: ScreenPage = {
-      navigator: { push } as unknown as Navigator,
-      entryId: 1,
-      isTopmost: () => true,
-      close,
-    };
+    const { page, push, close } = fakePage();
     const api = { removeStudentFromService: vi.fn(() => answer) };
     const state = new _StudentDetailActions({ page, ui, student, sheet: () => null, api: api as never });
     return { state, push, close, api };
