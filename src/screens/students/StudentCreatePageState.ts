@@ -1,26 +1,15 @@
-import type { Clock } from '../../core/clock';
 import { AppException, displayText } from '../../core/errors';
 import { idText, isJsonMap, type JsonMap } from '../../core/records';
-import { SecureStorage } from '../../core/storage/SecureStorage';
 import { ApiService } from '../../services/api/ApiService';
-import { GuideStudentManagementService } from '../../services/api/GuideStudentManagementService';
-import type { UiPort } from '../../ui/port/UiPort';
-import { FormModel } from '../../ui/records/FormModel';
 import { readToken } from '../../ui/records/readToken';
 import { all, required, type Validator } from '../../ui/records/validators';
-import type { ScreenPage } from '../../ui/state/ScreenPage';
-import { ScreenState } from '../../ui/state/ScreenState';
-import type { Gender } from './gender';
-import { isGuideMode } from './guideMode';
-import type { StudentLocationResult } from './StudentLocationPickerPageState';
+import { _StudentFormState, type StudentFormDeps } from './StudentFormState';
 import { _schoolVehicles, _selectedRoute, schoolNameOf } from './studentFormRules';
-import { studentPages } from './studentPages';
 
 export type StudentCreateCalls = Pick<
   ApiService,
   'getSchools' | 'getRoutes' | 'getVehicles' | 'createStudent'
 >;
-export type GuideOptionsCall = Pick<GuideStudentManagementService, 'options'>;
 
 export type StudentCreateField =
   | 'firstName'
@@ -35,14 +24,8 @@ export type StudentCreateField =
   | 'vehicleId'
   | 'departureGroup';
 
-export interface StudentCreateDeps {
-  readonly page: ScreenPage;
-  readonly ui: UiPort;
+export interface StudentCreateDeps extends StudentFormDeps {
   readonly api?: StudentCreateCalls;
-  readonly guide?: GuideOptionsCall;
-  /** Whether the signed-in user is a guide; asked at every use. */
-  readonly isGuide?: () => boolean;
-  readonly clock?: Clock;
 }
 
 /** Label + " zorunludur", without a period. */
@@ -65,49 +48,29 @@ function listAt(options: JsonMap, key: string): unknown[] {
  * A new student: the texts, gender, school and vehicle, the home picked on the map, and the route the
  * form finds itself. A guide's choices come from her own options call.
  */
-export class _StudentCreatePageState extends ScreenState {
-  private readonly _storage = new SecureStorage();
+export class _StudentCreatePageState extends _StudentFormState<StudentCreateField> {
   private readonly _api: StudentCreateCalls;
-  private readonly _guide: GuideOptionsCall;
-  private readonly _isGuide: () => boolean;
-  readonly form: FormModel<StudentCreateField>;
 
   private _loading = true;
   private _loadError: string | null = null;
-  private _active = true;
-  private _latitude: number | undefined;
-  private _longitude: number | undefined;
   private _schools: unknown[] = [];
   private _routes: unknown[] = [];
   private _vehicles: unknown[] = [];
 
-  constructor(private readonly _deps: StudentCreateDeps) {
-    super(_deps.clock);
-    this._api = _deps.api ?? ApiService;
-    this._guide = _deps.guide ?? GuideStudentManagementService;
-    this._isGuide = _deps.isGuide ?? isGuideMode;
-    this.form = new FormModel<StudentCreateField>(
-      {
-        firstName: { validate: requiredField('Ad') },
-        lastName: { validate: requiredField('Soyad') },
-        tcNo: { validate: all(requiredField('TC Kimlik No'), elevenDigits) },
-        className: { validate: requiredField('Sınıf') },
-        parentName: { validate: requiredField('Veli Ad Soyad') },
-        parentPhone: { validate: requiredField('Veli Telefon') },
-        address: { validate: requiredField('Adres') },
-        gender: { validate: required('Cinsiyet seçimi zorunludur') },
-        schoolId: { validate: required('Okul seçimi zorunludur') },
-        vehicleId: { validate: required('Servis aracı seçimi zorunludur') },
-        departureGroup: {
-          validate: (text) => (this._isGuide() && text === '' ? 'Dönüş grubunu seçin.' : undefined),
-        },
-      },
-      () => this.notify(),
-    );
-  }
-
-  get isGuide(): boolean {
-    return this._isGuide();
+  constructor(deps: StudentCreateDeps) {
+    super(deps, {
+      firstName: { validate: requiredField('Ad') },
+      lastName: { validate: requiredField('Soyad') },
+      tcNo: { validate: all(requiredField('TC Kimlik No'), elevenDigits) },
+      className: { validate: requiredField('Sınıf') },
+      parentName: { validate: requiredField('Veli Ad Soyad') },
+      parentPhone: { validate: requiredField('Veli Telefon') },
+      address: { validate: requiredField('Adres') },
+      gender: { validate: required('Cinsiyet seçimi zorunludur') },
+      schoolId: { validate: required('Okul seçimi zorunludur') },
+      vehicleId: { validate: required('Servis aracı seçimi zorunludur') },
+    });
+    this._api = deps.api ?? ApiService;
   }
 
   get loading(): boolean {
@@ -116,18 +79,6 @@ export class _StudentCreatePageState extends ScreenState {
 
   get loadError(): string | null {
     return this._loadError;
-  }
-
-  get active(): boolean {
-    return this._active;
-  }
-
-  get latitude(): number | undefined {
-    return this._latitude;
-  }
-
-  get longitude(): number | undefined {
-    return this._longitude;
   }
 
   get schools(): readonly unknown[] {
@@ -140,11 +91,6 @@ export class _StudentCreatePageState extends ScreenState {
 
   get vehicles(): readonly unknown[] {
     return this._vehicles;
-  }
-
-  get gender(): Gender {
-    const text = this.form.text('gender');
-    return text === 'ERKEK' || text === 'KIZ' ? text : '';
   }
 
   get offeredVehicles(): JsonMap[] {
@@ -161,15 +107,6 @@ export class _StudentCreatePageState extends ScreenState {
 
   protected override onStart(): void {
     void this._loadSchools();
-  }
-
-  setActive(active: boolean): void {
-    this._active = active;
-    this.notify();
-  }
-
-  setGender(gender: 'ERKEK' | 'KIZ'): void {
-    this.form.setText('gender', gender);
   }
 
   /** A new school keeps the chosen vehicle; with none chosen and exactly one on offer, that one. */
@@ -222,21 +159,6 @@ export class _StudentCreatePageState extends ScreenState {
     this._loadError = null;
     this.notify();
     return this._loadSchools();
-  }
-
-  async _pickLocation(): Promise<void> {
-    const picked = await this._deps.page.navigator.push<StudentLocationResult>(
-      studentPages.locationPicker({
-        initialAddress: this.form.text('address').trim(),
-        initialLatitude: this._latitude,
-        initialLongitude: this._longitude,
-      }),
-    );
-    if (!picked || !this.isActive) return;
-    this._latitude = picked.latitude;
-    this._longitude = picked.longitude;
-    this.form.setText('address', picked.address);
-    this.notify();
   }
 
   _createStudent(): Promise<void> {

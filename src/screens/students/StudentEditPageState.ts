@@ -1,40 +1,24 @@
-import type { Clock } from '../../core/clock';
 import { displayText } from '../../core/errors';
 import { haversineMeters } from '../../core/geo';
 import { isJsonMap, type JsonMap, listOf, mapOf, numberOf, textOf } from '../../core/records';
-import { SecureStorage } from '../../core/storage/SecureStorage';
 import { ApiService } from '../../services/api/ApiService';
-import { GuideStudentManagementService } from '../../services/api/GuideStudentManagementService';
-import type { UiPort } from '../../ui/port/UiPort';
-import { FormModel } from '../../ui/records/FormModel';
 import type { SelectOption } from '../../ui/records/RecordSelect';
 import { readToken } from '../../ui/records/readToken';
 import { required, type Validator } from '../../ui/records/validators';
-import type { ScreenPage } from '../../ui/state/ScreenPage';
-import { ScreenState } from '../../ui/state/ScreenState';
-import { type Gender, genderOf } from './gender';
-import { isGuideMode } from './guideMode';
-import type { StudentLocationResult } from './StudentLocationPickerPageState';
-import { studentPages } from './studentPages';
+import { genderOf } from './gender';
+import { _StudentFormState, type StudentFormDeps } from './StudentFormState';
 
 export type StudentEditCalls = Pick<
   ApiService,
   'getSchools' | 'getRoutes' | 'getVehicles' | 'getParents' | 'getStopsByRoute' | 'updateStudent'
 >;
-export type GuideOptionsCall = Pick<GuideStudentManagementService, 'options'>;
 
 export type StudentEditField =
   'firstName' | 'lastName' | 'className' | 'parentPhone' | 'address' | 'notes' | 'gender' | 'departureGroup';
 
-export interface StudentEditDeps {
-  readonly page: ScreenPage;
-  readonly ui: UiPort;
+export interface StudentEditDeps extends StudentFormDeps {
   readonly student: JsonMap;
   readonly api?: StudentEditCalls;
-  readonly guide?: GuideOptionsCall;
-  /** Whether the signed-in user is a guide; asked at every use. */
-  readonly isGuide?: () => boolean;
-  readonly clock?: Clock;
 }
 
 /** An id as the edit form holds it: the value's text, trimmed; undefined for null or an empty text. */
@@ -194,19 +178,12 @@ const requiredName = (label: string): Validator => required(`${label} zorunludur
  * follows the route, and the route's stop nearest to the home offered with one tap. A guide chooses
  * from her own options and cannot move the student to another school or route.
  */
-export class _StudentEditPageState extends ScreenState {
-  private readonly _storage = new SecureStorage();
+export class _StudentEditPageState extends _StudentFormState<StudentEditField> {
   private readonly _api: StudentEditCalls;
-  private readonly _guide: GuideOptionsCall;
-  private readonly _isGuide: () => boolean;
   private readonly _student: JsonMap;
-  readonly form: FormModel<StudentEditField>;
 
-  private _active: boolean;
   private _loading = true;
   private _assignmentError: string | undefined;
-  private _latitude: number | undefined;
-  private _longitude: number | undefined;
   private _schoolId: string | undefined;
   private _parentId: string | undefined;
   private _routeId: string | undefined;
@@ -218,14 +195,10 @@ export class _StudentEditPageState extends ScreenState {
   private _vehicles: unknown[] = [];
   private _stops: unknown[] = [];
 
-  constructor(private readonly _deps: StudentEditDeps) {
-    super(_deps.clock);
-    this._api = _deps.api ?? ApiService;
-    this._guide = _deps.guide ?? GuideStudentManagementService;
-    this._isGuide = _deps.isGuide ?? isGuideMode;
-    this._student = _deps.student;
-    const opening = _openingValues(_deps.student);
-    this.form = new FormModel<StudentEditField>(
+  constructor(deps: StudentEditDeps) {
+    const opening = _openingValues(deps.student);
+    super(
+      deps,
       {
         firstName: { initial: opening.texts.firstName, validate: requiredName('Ad') },
         lastName: { initial: opening.texts.lastName, validate: requiredName('Soyad') },
@@ -234,13 +207,11 @@ export class _StudentEditPageState extends ScreenState {
         address: { initial: opening.texts.address },
         notes: { initial: opening.texts.notes },
         gender: { initial: opening.gender, validate: required('Cinsiyet seçimi zorunludur') },
-        departureGroup: {
-          initial: opening.departureGroup ?? '',
-          validate: (text) => (this._isGuide() && text === '' ? 'Dönüş grubunu seçin.' : undefined),
-        },
       },
-      () => this.notify(),
+      opening.departureGroup ?? '',
     );
+    this._api = deps.api ?? ApiService;
+    this._student = deps.student;
     this._active = opening.active;
     this._schoolId = opening.schoolId;
     this._parentId = opening.parentId;
@@ -251,23 +222,11 @@ export class _StudentEditPageState extends ScreenState {
     this._longitude = opening.longitude;
   }
 
-  get isGuide(): boolean {
-    return this._isGuide();
-  }
   get loading(): boolean {
     return this._loading;
   }
   get assignmentError(): string | undefined {
     return this._assignmentError;
-  }
-  get active(): boolean {
-    return this._active;
-  }
-  get latitude(): number | undefined {
-    return this._latitude;
-  }
-  get longitude(): number | undefined {
-    return this._longitude;
   }
   get schoolId(): string | undefined {
     return this._schoolId;
@@ -300,11 +259,6 @@ export class _StudentEditPageState extends ScreenState {
     return this._stops;
   }
 
-  get gender(): Gender {
-    const text = this.form.text('gender');
-    return text === 'ERKEK' || text === 'KIZ' ? text : '';
-  }
-
   get suggestion(): NearestStopSuggestion {
     return _buildNearestStopSuggestion({
       routeId: this._routeId,
@@ -317,15 +271,6 @@ export class _StudentEditPageState extends ScreenState {
 
   protected override onStart(): void {
     void this._loadAssignments();
-  }
-
-  setActive(active: boolean): void {
-    this._active = active;
-    this.notify();
-  }
-
-  setGender(gender: 'ERKEK' | 'KIZ'): void {
-    this.form.setText('gender', gender);
   }
 
   setSchool(id: string): void {
@@ -420,21 +365,6 @@ export class _StudentEditPageState extends ScreenState {
     if (!this.isActive) return;
     this._loading = false;
     this._assignmentError = displayText(failure);
-    this.notify();
-  }
-
-  async _pickLocation(): Promise<void> {
-    const picked = await this._deps.page.navigator.push<StudentLocationResult>(
-      studentPages.locationPicker({
-        initialAddress: this.form.text('address').trim(),
-        initialLatitude: this._latitude,
-        initialLongitude: this._longitude,
-      }),
-    );
-    if (!picked || !this.isActive) return;
-    this._latitude = picked.latitude;
-    this._longitude = picked.longitude;
-    this.form.setText('address', picked.address);
     this.notify();
   }
 
