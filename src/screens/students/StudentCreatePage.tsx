@@ -1,9 +1,6 @@
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import DirectionsBusRounded from '@mui/icons-material/DirectionsBusRounded';
 import ErrorRounded from '@mui/icons-material/ErrorRounded';
-import MapRounded from '@mui/icons-material/MapRounded';
-import PersonRounded from '@mui/icons-material/PersonRounded';
-import PlaceRounded from '@mui/icons-material/PlaceRounded';
 import SaveRounded from '@mui/icons-material/SaveRounded';
 import SchoolRounded from '@mui/icons-material/SchoolRounded';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
@@ -15,14 +12,21 @@ import type { ReactNode } from 'react';
 import { textOf } from '../../core/records';
 import { PageAppBar } from '../../ui/chrome/PageAppBar';
 import { PageScaffold } from '../../ui/chrome/PageScaffold';
-import { phoneCharacters } from '../../ui/forms/phoneCharacters';
 import { appUiPort } from '../../ui/port/appUiPort';
 import { BusyButton, SwitchTile } from '../../ui/records/formControls';
 import { RecordSelect } from '../../ui/records/RecordSelect';
 import { RecordTextField } from '../../ui/records/RecordTextField';
 import { useScreenState } from '../../ui/state/useScreenState';
-import { GenderCards } from './GenderCards';
 import { _StudentCreatePageState } from './StudentCreatePageState';
+import {
+  DepartureGroupSelect,
+  HomeAddressFields,
+  NoticeBox,
+  ParentPhoneField,
+  StudentFormBox,
+  StudentGenderCards,
+  StudentNameFields,
+} from './StudentFormParts';
 import {
   schoolOptions,
   tcDigits,
@@ -32,47 +36,21 @@ import {
   vehicleOptions,
 } from './studentFormRules';
 
-const DEPARTURE_GROUPS = [
-  { value: 'NOON', label: 'Öğlen servisi' },
-  { value: 'EVENING', label: 'Akşam servisi' },
-];
-
-const anyPhoneLength = Number.POSITIVE_INFINITY;
-
 /** A new student; the route is the first active one of the chosen school and vehicle. Closes with `true`. */
 export function StudentCreatePage() {
   const state = useScreenState((page) => new _StudentCreatePageState({ page, ui: appUiPort }));
   const { form } = state;
-  const guide = state.isGuide;
   const offered = state.offeredVehicles;
   const schoolId = form.text('schoolId');
   const vehicleId = form.text('vehicleId');
   return (
     <PageScaffold appBar={<PageAppBar title="Öğrenci Ekle" />}>
-      <Box
-        component="form"
-        noValidate
-        onSubmit={(e) => {
-          e.preventDefault();
+      <StudentFormBox
+        onSubmit={() => {
           if (state.canSave) void state._createStudent();
         }}
-        sx={{ p: 2, pb: 4, display: 'flex', flexDirection: 'column', gap: 2 }}
       >
-        <RecordTextField
-          form={form}
-          name="firstName"
-          label="Ad"
-          icon={<PersonRounded color="action" />}
-          capitalization="words"
-          enterAction="next"
-        />
-        <RecordTextField
-          form={form}
-          name="lastName"
-          label="Soyad"
-          capitalization="words"
-          enterAction="next"
-        />
+        <StudentNameFields state={state} />
         <RecordTextField
           form={form}
           name="tcNo"
@@ -82,12 +60,7 @@ export function StudentCreatePage() {
           maxLength={11}
           enterAction="next"
         />
-        <GenderCards
-          value={state.gender}
-          onChange={(gender) => state.setGender(gender)}
-          message={form.message('gender')}
-          disabled={form.saving}
-        />
+        <StudentGenderCards state={state} />
         <SchoolField state={state} />
         <RecordSelect
           label={vehicleFieldLabel(offered.length)}
@@ -99,16 +72,7 @@ export function StudentCreatePage() {
           disabled={vehicleFieldLocked(offered.length) || form.saving}
           message={form.message('vehicleId')}
         />
-        {guide && (
-          <RecordSelect
-            label="Dönüş servisi"
-            options={DEPARTURE_GROUPS}
-            value={form.text('departureGroup')}
-            onChange={(group) => form.setText('departureGroup', group)}
-            disabled={form.saving}
-            message={form.message('departureGroup')}
-          />
-        )}
+        <DepartureGroupSelect state={state} disabled={form.saving} />
         {schoolId !== '' && vehicleId !== '' && <RouteStatus state={state} />}
         <RecordTextField form={form} name="className" label="Sınıf" enterAction="next" />
         <RecordTextField
@@ -118,24 +82,8 @@ export function StudentCreatePage() {
           capitalization="words"
           enterAction="next"
         />
-        <RecordTextField
-          form={form}
-          name="parentPhone"
-          label="Veli Telefon"
-          inputMode="tel"
-          inputFilter={(text) => phoneCharacters(text, anyPhoneLength)}
-          enterAction="next"
-        />
-        <RecordTextField form={form} name="address" label="Adres" lines={{ min: 3, max: 3 }} />
-        <Button
-          fullWidth
-          variant="outlined"
-          startIcon={state.latitude === undefined ? <MapRounded /> : <PlaceRounded />}
-          onClick={() => void state._pickLocation()}
-          sx={{ py: 1.25, borderRadius: 3 }}
-        >
-          {state.latitude === undefined ? 'Haritadan Konum Seç' : 'Konum Seçildi • Değiştir'}
-        </Button>
+        <ParentPhoneField state={state} label="Veli Telefon" />
+        <HomeAddressFields state={state} />
         <SwitchTile title="Öğrenci aktif mi?" checked={state.active} onChange={(on) => state.setActive(on)} />
         <BusyButton
           label="Kaydet"
@@ -145,7 +93,7 @@ export function StudentCreatePage() {
           disabled={!state.canSave}
           onClick={() => void state._createStudent()}
         />
-      </Box>
+      </StudentFormBox>
     </PageScaffold>
   );
 }
@@ -167,21 +115,10 @@ function Notice({
   } as const;
   const [bg, fg, border] = colors[tone];
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1.5,
-        p: 1.5,
-        borderRadius: 3,
-        bgcolor: bg,
-        border: `1px solid ${border}`,
-        color: fg,
-      }}
-    >
+    <NoticeBox background={bg} border={border} color={fg}>
       {icon}
       <Box sx={{ flex: 1, minWidth: 0 }}>{children}</Box>
-    </Box>
+    </NoticeBox>
   );
 }
 

@@ -13,7 +13,8 @@ import { studentPages } from './studentPages';
 export type GuideOptionsCall = Pick<GuideStudentManagementService, 'options'>;
 
 /** The fields both student forms hold. */
-export type StudentFormField = 'address' | 'gender' | 'departureGroup';
+export type StudentFormField =
+  'firstName' | 'lastName' | 'className' | 'parentPhone' | 'address' | 'gender' | 'departureGroup';
 
 export interface StudentFormDeps {
   readonly page: ScreenPage;
