@@ -6,10 +6,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser } from '@playwright/test';
-import { build } from 'vite';
-import { freePort } from '../e2e/harness/ports';
-import { ROOT, serveStatic } from '../scripts/stack';
-import { median } from '../src/core/geo';
+import { medianAfterWarmUp, onBenchPage } from './benchPage';
 
 const SAMPLES = 5;
 
@@ -19,31 +16,11 @@ export interface ExportFigures {
 }
 
 export async function measureReportExport(browser: Browser, host: string): Promise<ExportFigures> {
-  const outDir = join(ROOT, 'bench', 'results', 'export-page');
-  await build({
-    configFile: false,
-    root: join(ROOT, 'bench', 'export-page'),
-    base: './',
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 900 },
-  });
-  const server = await serveStatic(outDir, host, await freePort(host));
-  const context = await browser.newContext();
-  try {
-    const page = await context.newPage();
-    await page.goto(server.url);
+  return onBenchPage(browser, host, 'export-page', { chunkSizeWarningLimit: 900 }, async (page) => {
     await page.waitForFunction(() => typeof window.__pdf === 'function', null, { timeout: 30_000 });
-    const run = async (fn: () => Promise<number>) => {
-      await page.evaluate(fn);
-      const samples: number[] = [];
-      for (let i = 0; i < SAMPLES; i++) samples.push(await page.evaluate(fn));
-      return median(samples) ?? 0;
-    };
+    const run = (fn: () => Promise<number>) => medianAfterWarmUp(1, SAMPLES, () => page.evaluate(fn));
     return { pdfMs: await run(() => window.__pdf()), xlsxMs: await run(() => window.__xlsx()) };
-  } finally {
-    await context.close();
-    await server.close();
-  }
+  });
 }
 
 interface ManifestChunk {

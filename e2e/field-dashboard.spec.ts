@@ -3,15 +3,13 @@ import { DEMO_PASSWORD } from '../server/seed/seedParts';
 import { control, logged, resetStandIn } from './harness/control';
 import { expect, test } from './harness/fixtures';
 import { openApp, signIn, submitLogin, tapPortalCard } from './harness/signIn';
+import { allowGeolocation, emulateFix, startTripOnStandIn } from './harness/trips';
 
 const SCREENS_DIR = '/tmp/yolmira-screens';
 const GUIDE_PHONE = '0533 444 55 66';
 
-async function emulatePosition(context: BrowserContext, page: Page, latitude: number, longitude: number) {
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setGeolocationOverride', { latitude, longitude, accuracy: 10 });
-  await cdp.detach();
-}
+const emulatePosition = (context: BrowserContext, page: Page, latitude: number, longitude: number) =>
+  emulateFix(context, page, { latitude, longitude, accuracy: 10 });
 
 async function signInAsGuide(page: Page): Promise<void> {
   await tapPortalCard(page, 'driver');
@@ -58,7 +56,7 @@ test("a driver's morning start: school, vehicle, mode, the start body, the stops
   test.setTimeout(60_000);
   const { appUrl, serverUrl } = harness;
   await resetStandIn(request, serverUrl);
-  await context.grantPermissions(['geolocation'], { origin: new URL(appUrl).origin });
+  await allowGeolocation(context, appUrl);
   await openApp(page, appUrl);
   await emulatePosition(context, page, 41.0163, 29.124);
   await signIn(page, 'driver');
@@ -106,7 +104,7 @@ test("a driver's morning start: school, vehicle, mode, the start body, the stops
 test('a return start asks the group first and sends it', async ({ page, context, request, harness }) => {
   const { appUrl, serverUrl } = harness;
   await resetStandIn(request, serverUrl);
-  await context.grantPermissions(['geolocation'], { origin: new URL(appUrl).origin });
+  await allowGeolocation(context, appUrl);
   await openApp(page, appUrl);
   await emulatePosition(context, page, 41.0163, 29.124);
   await signIn(page, 'driver');
@@ -179,11 +177,7 @@ test('a trip ended meanwhile: the finish reloads and says so in green', async ({
 }) => {
   const { appUrl, serverUrl } = harness;
   await resetStandIn(request, serverUrl);
-  const started = await request.post(`${serverUrl}/__control/trips/start`, {
-    data: { routeId: 'rte-3', type: 'RETURN' },
-  });
-  expect(started.status()).toBe(201);
-  const trip = (await started.json()) as { id: string };
+  const trip = await startTripOnStandIn(request, serverUrl, { routeId: 'rte-3', type: 'RETURN' });
   await openApp(page, appUrl);
   await signInAsGuide(page);
   await expect(page.getByRole('button', { name: /AKTİF SEFER.*Dönüş servisi/ })).toBeVisible();
@@ -203,11 +197,8 @@ test("parents' answers show on the dashboard, but not those given while the trac
   test.setTimeout(60_000);
   const { appUrl, serverUrl } = harness;
   await resetStandIn(request, serverUrl);
-  const started = await request.post(`${serverUrl}/__control/trips/start`, {
-    data: { routeId: 'rte-1', type: 'MORNING' },
-  });
-  const trip = (await started.json()) as { id: string };
-  await context.grantPermissions(['geolocation'], { origin: new URL(appUrl).origin });
+  const trip = await startTripOnStandIn(request, serverUrl, { routeId: 'rte-1', type: 'MORNING' });
+  await allowGeolocation(context, appUrl);
   await page.clock.install();
   await openApp(page, appUrl);
   await emulatePosition(context, page, 41.0163, 29.124);

@@ -2,6 +2,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { control, logged, resetStandIn } from './harness/control';
 import { expect, test } from './harness/fixtures';
 import { openApp, signIn } from './harness/signIn';
+import { allowGeolocation } from './harness/trips';
 
 // Playwright empties test-results/ on every run, so the screenshots meant to be looked at live here.
 const SCREENS_DIR = '/tmp/yolmira-screens';
@@ -22,7 +23,7 @@ test('an administrator starts a return trip at the phone’s position, shares it
   test.setTimeout(60_000);
   const { appUrl, serverUrl } = harness;
   await resetStandIn(request, serverUrl);
-  await context.grantPermissions(['geolocation'], { origin: new URL(appUrl).origin });
+  await allowGeolocation(context, appUrl);
   // Runs at real time; the stream's 10 s interval is jumped over below.
   await page.clock.install();
   // Set before the screen asks: a one-off request still waiting when the position changes gets Chromium's

@@ -2,6 +2,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { control, logged, resetStandIn } from './harness/control';
 import { expect, test } from './harness/fixtures';
 import { openApp, signIn } from './harness/signIn';
+import { allowGeolocation } from './harness/trips';
 
 const SCREENS_DIR = '/tmp/yolmira-screens';
 const SCHOOL = 'Özel Çamlıca Koleji';
@@ -152,7 +153,7 @@ test('an unreadable stored list is kept aside and the screen starts empty', asyn
 }) => {
   const { appUrl, serverUrl } = harness;
   await resetStandIn(request, serverUrl);
-  await context.grantPermissions(['geolocation'], { origin: new URL(appUrl).origin });
+  await allowGeolocation(context, appUrl);
   await openApp(page, appUrl);
   await page.evaluate(() => localStorage.setItem('yolmira.temporary_student_locations_v1', '[{"id":'));
   await signIn(page, 'driver');

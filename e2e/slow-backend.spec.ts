@@ -1,3 +1,4 @@
+import type { APIRequestContext } from '@playwright/test';
 import { advance } from './harness/advance';
 import { control, logged, resetStandIn } from './harness/control';
 import { expect, test } from './harness/fixtures';
@@ -17,6 +18,15 @@ const SCREENS_DIR = '/tmp/yolmira-screens';
 
 const PARENT = demoAccount('parent');
 const DRIVER = demoAccount('driver');
+
+/** The next `times` such requests reach the stand-in and are never answered. */
+const neverAnswer = (
+  request: APIRequestContext,
+  serverUrl: string,
+  method: string,
+  path: string,
+  times: number,
+) => control(request, serverUrl, 'POST', '/faults', { method, path, never: true, times });
 
 test.beforeEach(async ({ request, harness }) => {
   await resetStandIn(request, harness.serverUrl);
@@ -42,12 +52,7 @@ test('a parent sign-in that never answers fails after 30 s and the form can be s
   harness,
 }) => {
   await page.clock.install();
-  await control(request, harness.serverUrl, 'POST', '/faults', {
-    method: 'POST',
-    path: '/auth/parent-login',
-    never: true,
-    times: 1,
-  });
+  await neverAnswer(request, harness.serverUrl, 'POST', '/auth/parent-login', 1);
   await openLoginScreen(page, harness.appUrl, 'parent');
   await submitLogin(page, 'parent', PARENT.identifier, PARENT.password);
   await expect
@@ -71,12 +76,7 @@ test('an administrator home whose figures never arrive stops loading and can ref
 }) => {
   await page.clock.install();
   await page.goto(harness.appUrl);
-  await control(request, harness.serverUrl, 'POST', '/faults', {
-    method: 'GET',
-    path: '/vehicles',
-    never: true,
-    times: 1,
-  });
+  await neverAnswer(request, harness.serverUrl, 'GET', '/vehicles', 1);
   await signIn(page, 'admin');
   await expect(page.getByRole('progressbar', { name: 'Yükleniyor' })).toBeVisible();
   const refresh = page.getByRole('button', { name: 'Bilgileri yenile' });
@@ -95,12 +95,7 @@ test('a staff sign-in whose push registration never answers opens the home after
   harness,
 }) => {
   await page.clock.install();
-  await control(request, harness.serverUrl, 'POST', '/faults', {
-    method: 'POST',
-    path: '/notifications/devices',
-    never: true,
-    times: 3,
-  });
+  await neverAnswer(request, harness.serverUrl, 'POST', '/notifications/devices', 3);
   await openLoginScreen(page, harness.appUrl, 'driver');
   await submitLogin(page, 'driver', DRIVER.identifier, DRIVER.password);
   await expect
@@ -129,12 +124,7 @@ test('a quick login whose refresh never answers shows progress on its card, then
   await expect(page.getByRole('heading', { name: LOGIN_SCREENS.admin.home })).toBeVisible();
   await page.goBack();
   await expectPortalScreen(page);
-  await control(request, harness.serverUrl, 'POST', '/faults', {
-    method: 'POST',
-    path: '/auth/refresh',
-    never: true,
-    times: 1,
-  });
+  await neverAnswer(request, harness.serverUrl, 'POST', '/auth/refresh', 1);
 
   await tapPortalCard(page, 'admin');
   const card = page.getByRole('button', { name: LOGIN_SCREENS.admin.card });

@@ -3,7 +3,7 @@ import { DEMO_PASSWORD } from '../server/seed/seedParts';
 import { haversineMeters } from '../src/core/geo';
 import { logged, resetStandIn } from './harness/control';
 import { expect, test } from './harness/fixtures';
-import { openApp, signIn, submitLogin, tapPortalCard } from './harness/signIn';
+import { openApp, signInAndOpen, submitLogin, tapPortalCard } from './harness/signIn';
 
 const SCREENS_DIR = '/tmp/yolmira-screens';
 const SEARCH = 'Öğrenci, veli, okul, sınıf veya plaka ara';
@@ -14,10 +14,7 @@ test.beforeEach(async ({ request, harness }) => {
 });
 
 async function openStudents(page: Page, appUrl: string): Promise<void> {
-  await openApp(page, appUrl);
-  await signIn(page, 'admin');
-  await page.getByRole('button', { name: /^Öğrenciler/ }).click();
-  await expect(page.getByRole('heading', { name: 'Öğrenciler' })).toBeVisible();
+  await signInAndOpen(page, appUrl, 'admin', /^Öğrenciler/, 'Öğrenciler');
 }
 
 async function openStudent(page: Page, query: string, row: RegExp): Promise<void> {

@@ -4,7 +4,7 @@ import { DEMO_PASSWORD } from '../server/seed/seedParts';
 import { control, logged, resetStandIn } from './harness/control';
 import { expect, test } from './harness/fixtures';
 import { type HostPage, startHostPage } from './harness/hostPage';
-import { openApp, signIn } from './harness/signIn';
+import { signInAndOpen } from './harness/signIn';
 
 const SCREENS_DIR = '/tmp/yolmira-screens';
 const SEARCH = 'Öğrenci, veli, okul, sınıf veya plaka ara';
@@ -14,10 +14,7 @@ test.beforeEach(async ({ request, harness }) => {
 });
 
 async function openStudents(page: Page, appUrl: string): Promise<void> {
-  await openApp(page, appUrl);
-  await signIn(page, 'admin');
-  await page.getByRole('button', { name: /^Öğrenciler/ }).click();
-  await expect(page.getByRole('heading', { name: 'Öğrenciler' })).toBeVisible();
+  await signInAndOpen(page, appUrl, 'admin', /^Öğrenciler/, 'Öğrenciler');
   await expect(page.getByRole('button', { name: /DENİZ ÖZTÜRK/ })).toBeVisible();
 }
 

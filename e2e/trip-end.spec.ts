@@ -3,6 +3,7 @@ import { DEMO_PASSWORD } from '../server/seed/seedParts';
 import { logged, resetStandIn } from './harness/control';
 import { expect, test } from './harness/fixtures';
 import { openApp, signIn, submitLogin, tapPortalCard } from './harness/signIn';
+import { allowGeolocation, emulateFix, startTripOnStandIn } from './harness/trips';
 
 const SCREENS_DIR = '/tmp/yolmira-screens';
 const DRIVER_PHONE = '0532 111 22 33';
@@ -26,13 +27,12 @@ interface StartedTrip {
   route: { stops: Stop[]; school: { latitude: number; longitude: number } };
 }
 
-async function startTrip(request: APIRequestContext, serverUrl: string, type: 'MORNING' | 'RETURN') {
-  const started = await request.post(`${serverUrl}/__control/trips/start`, {
-    data: { routeId: 'rte-1', type, ...(type === 'RETURN' ? { departureGroup: 'EVENING' } : {}) },
+const startTrip = (request: APIRequestContext, serverUrl: string, type: 'MORNING' | 'RETURN') =>
+  startTripOnStandIn<StartedTrip>(request, serverUrl, {
+    routeId: 'rte-1',
+    type,
+    ...(type === 'RETURN' ? { departureGroup: 'EVENING' } : {}),
   });
-  expect(started.status()).toBe(201);
-  return (await started.json()) as StartedTrip;
-}
 
 async function tokenOf(request: APIRequestContext, serverUrl: string, path: string, phone: string) {
   const login = await request.post(`${serverUrl}${path}`, {
@@ -49,17 +49,12 @@ async function rowsOf(request: APIRequestContext, serverUrl: string, token: stri
   return (await rows.json()) as Row[];
 }
 
-/** One emulated fix (Chromium gives one per override, stamped with the wall clock). */
-async function emulate(
+const emulate = (
   context: BrowserContext,
   page: Page,
   point: { latitude: number; longitude: number },
   speed: number,
-) {
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setGeolocationOverride', { ...point, accuracy: 8, speed });
-  await cdp.detach();
-}
+) => emulateFix(context, page, { ...point, accuracy: 8, speed });
 
 /** Keeps the bus at a point: the override re-sent every 3 s (one fix per override); answers the stop. */
 function holdPosition(
@@ -90,7 +85,7 @@ const spokenTexts = (page: Page) =>
   page.evaluate(() => (window as unknown as { __spoken: string[] }).__spoken);
 
 async function openTracking(page: Page, context: BrowserContext, appUrl: string) {
-  await context.grantPermissions(['geolocation'], { origin: new URL(appUrl).origin });
+  await allowGeolocation(context, appUrl);
   await openApp(page, appUrl);
   await signIn(page, 'driver');
   await page.getByRole('button', { name: /AKTİF SEFER.*Ümraniye - Çamlıca Hattı/ }).click();
@@ -268,10 +263,7 @@ test('a return trip: the drop-off question, the gate while moving, saved when pa
 test('a guide closes the special-plan trip with one confirmation', async ({ page, request, harness }) => {
   const { appUrl, serverUrl } = harness;
   await resetStandIn(request, serverUrl);
-  const started = await request.post(`${serverUrl}/__control/trips/start`, {
-    data: { routeId: 'rte-3', type: 'MORNING' },
-  });
-  const trip = (await started.json()) as { id: string };
+  const trip = await startTripOnStandIn(request, serverUrl, { routeId: 'rte-3', type: 'MORNING' });
   await openApp(page, appUrl);
   await tapPortalCard(page, 'driver');
   await submitLogin(page, 'driver', GUIDE_PHONE, DEMO_PASSWORD);

@@ -1,8 +1,8 @@
 import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
-import { DEMO_PASSWORD } from '../server/seed/seedParts';
 import { logged, resetStandIn } from './harness/control';
 import { expect, test } from './harness/fixtures';
 import { openApp, signIn } from './harness/signIn';
+import { allowGeolocation, attendanceRows, emulateFix, startTripOnStandIn } from './harness/trips';
 
 const SCREENS_DIR = '/tmp/yolmira-screens';
 const DRIVER_PHONE = '0532 111 22 33';
@@ -26,24 +26,11 @@ interface StartedTrip {
   route: { stops: Stop[]; school: Point };
 }
 
-async function startMorningTrip(request: APIRequestContext, serverUrl: string) {
-  const started = await request.post(`${serverUrl}/__control/trips/start`, {
-    data: { routeId: 'rte-1', type: 'MORNING' },
-  });
-  expect(started.status()).toBe(201);
-  return (await started.json()) as StartedTrip;
-}
+const startMorningTrip = (request: APIRequestContext, serverUrl: string) =>
+  startTripOnStandIn<StartedTrip>(request, serverUrl, { routeId: 'rte-1', type: 'MORNING' });
 
-async function rowsOf(request: APIRequestContext, serverUrl: string) {
-  const login = await request.post(`${serverUrl}/auth/login`, {
-    data: { email: DRIVER_PHONE, password: DEMO_PASSWORD },
-  });
-  const { accessToken } = (await login.json()) as { accessToken: string };
-  const rows = await request.get(`${serverUrl}/attendance/route/rte-1/students`, {
-    headers: { authorization: `Bearer ${accessToken}` },
-  });
-  return (await rows.json()) as Row[];
-}
+const rowsOf = (request: APIRequestContext, serverUrl: string) =>
+  attendanceRows<Row>(request, serverUrl, DRIVER_PHONE, 'rte-1');
 
 /** An exact routing answer for the next `times` requests. */
 async function scriptRouting(request: APIRequestContext, serverUrl: string, route: object, times: number) {
@@ -59,12 +46,8 @@ async function scriptRouting(request: APIRequestContext, serverUrl: string, rout
   expect(rule.status()).toBe(201);
 }
 
-/** One emulated fix; Chromium gives one per override, stamped with the wall clock. */
-async function emulate(context: BrowserContext, page: Page, point: Point) {
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setGeolocationOverride', { ...point, accuracy: 8, speed: 8 });
-  await cdp.detach();
-}
+const emulate = (context: BrowserContext, page: Page, point: Point) =>
+  emulateFix(context, page, { ...point, accuracy: 8, speed: 8 });
 
 const guidanceRequests = async (request: APIRequestContext, serverUrl: string) =>
   (await logged(request, serverUrl, 'GET', ROUTING)).filter((r) => r.query.endsWith('steps=true'));
@@ -124,7 +107,7 @@ test('a backup driver is guided in writing to the next stop, silently, and again
 
   // Half a kilometre before the first stop.
   const approach = { latitude: first.latitude - 0.0045, longitude: first.longitude };
-  await context.grantPermissions(['geolocation'], { origin: new URL(appUrl).origin });
+  await allowGeolocation(context, appUrl);
   await openApp(page, appUrl);
   await emulate(context, page, approach);
   await signIn(page, 'driver');
@@ -202,7 +185,7 @@ test('in normal mode the road route is asked once through the waypoints and draw
     first.latitude + i * 0.002,
   ]);
   await scriptRouting(request, serverUrl, { geometry: { type: 'LineString', coordinates: winding } }, 1);
-  await context.grantPermissions(['geolocation'], { origin: new URL(appUrl).origin });
+  await allowGeolocation(context, appUrl);
   await openApp(page, appUrl);
   await emulate(context, page, { latitude: first.latitude - 0.0045, longitude: first.longitude });
   await signIn(page, 'driver');

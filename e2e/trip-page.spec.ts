@@ -2,6 +2,7 @@ import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
 import { control, logged, resetStandIn } from './harness/control';
 import { expect, test } from './harness/fixtures';
 import { openApp, signIn } from './harness/signIn';
+import { allowGeolocation, emulateFix, startTripOnStandIn } from './harness/trips';
 
 const SCREENS_DIR = '/tmp/yolmira-screens';
 const ROUTE = 'Ümraniye - Çamlıca Hattı';
@@ -14,12 +15,8 @@ interface Stop {
   longitude: number;
 }
 
-/** One emulated fix (Chromium gives one per override, stamped with the wall clock). */
-async function emulate(context: BrowserContext, page: Page, point: { latitude: number; longitude: number }) {
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setGeolocationOverride', { ...point, accuracy: 8 });
-  await cdp.detach();
-}
+const emulate = (context: BrowserContext, page: Page, point: { latitude: number; longitude: number }) =>
+  emulateFix(context, page, { ...point, accuracy: 8 });
 
 async function routeStops(request: APIRequestContext, serverUrl: string): Promise<Stop[]> {
   const stops = (await (await request.get(`${serverUrl}/__control/store/stops`)).json()) as Stop[];
@@ -27,7 +24,7 @@ async function routeStops(request: APIRequestContext, serverUrl: string): Promis
 }
 
 async function openTripPage(page: Page, context: BrowserContext, appUrl: string) {
-  await context.grantPermissions(['geolocation'], { origin: new URL(appUrl).origin });
+  await allowGeolocation(context, appUrl);
   await openApp(page, appUrl);
   await signIn(page, 'admin');
   await page.getByRole('button', { name: /^Hatlar/ }).click();
@@ -171,7 +168,7 @@ test('the attendance board from the dashboard and from the trip screen, with a q
   const { appUrl, serverUrl } = harness;
   await resetStandIn(request, serverUrl);
   await openApp(page, appUrl);
-  await context.grantPermissions(['geolocation'], { origin: new URL(appUrl).origin });
+  await allowGeolocation(context, appUrl);
   await signIn(page, 'admin');
   await page.getByRole('button', { name: /^Yoklama/ }).click();
   await expect(page.getByRole('heading', { name: 'Günlük Yoklama' })).toBeVisible();
@@ -201,10 +198,7 @@ test('the attendance board from the dashboard and from the trip screen, with a q
   await page.getByRole('button', { name: 'Altunizade - Çamlıca Hattı' }).click();
   await page.getByRole('button', { name: 'Aktif Seferi Yönet' }).click();
   await expect(page.getByRole('heading', { name: 'Servis Seferi' })).toBeVisible();
-  const started = await request.post(`${serverUrl}/__control/trips/start`, {
-    data: { routeId: 'rte-2', type: 'MORNING' },
-  });
-  expect(started.status()).toBe(201);
+  await startTripOnStandIn(request, serverUrl, { routeId: 'rte-2', type: 'MORNING' });
   await page.getByRole('button', { name: 'Yenile' }).click();
   await page.getByRole('button', { name: 'Öğrenci Yoklamasını Aç' }).click();
   await expect(page.getByRole('heading', { name: 'Günlük Yoklama' })).toBeVisible();

@@ -3,36 +3,17 @@ import { DEMO_PASSWORD } from '../server/seed/seedParts';
 import { logged, resetStandIn } from './harness/control';
 import { expect, test } from './harness/fixtures';
 import { openApp, signIn, submitLogin, tapPortalCard } from './harness/signIn';
+import { allowGeolocation, attendanceRows, emulateFix, startTripOnStandIn } from './harness/trips';
 
 // Playwright empties test-results/ on every run, so the screenshots meant to be looked at live here.
 const SCREENS_DIR = '/tmp/yolmira-screens';
 const GUIDE_PHONE = '0533 444 55 66';
 
-async function startTrip(request: APIRequestContext, serverUrl: string, routeId: string) {
-  const started = await request.post(`${serverUrl}/__control/trips/start`, {
-    data: { routeId, type: 'MORNING' },
-  });
-  expect(started.status()).toBe(201);
-  return (await started.json()) as { id: string; vehicleId: string };
-}
+const startTrip = (request: APIRequestContext, serverUrl: string, routeId: string) =>
+  startTripOnStandIn<{ id: string; vehicleId: string }>(request, serverUrl, { routeId, type: 'MORNING' });
 
-async function rowsOf(request: APIRequestContext, serverUrl: string, phone: string, routeId: string) {
-  const login = await request.post(`${serverUrl}/auth/login`, {
-    data: { email: phone, password: DEMO_PASSWORD },
-  });
-  const { accessToken } = await login.json();
-  const rows = await request.get(`${serverUrl}/attendance/route/${routeId}/students`, {
-    headers: { authorization: `Bearer ${accessToken}` },
-  });
-  return (await rows.json()) as unknown[];
-}
-
-/** One emulated fix; Chromium gives one per override, stamped with the wall clock. */
-async function emulatePosition(context: BrowserContext, page: Page, latitude: number, longitude: number) {
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setGeolocationOverride', { latitude, longitude, accuracy: 10 });
-  await cdp.detach();
-}
+const emulatePosition = (context: BrowserContext, page: Page, latitude: number, longitude: number) =>
+  emulateFix(context, page, { latitude, longitude, accuracy: 10 });
 
 const counter = (page: Page, label: string) => page.locator(`[data-counter="${label}"]`);
 const stopTitles = (page: Page) => page.locator('[data-stop-card] h2');
@@ -47,8 +28,8 @@ test('a driver resumes the running trip from the home card: counters, stops in o
   const { appUrl, serverUrl } = harness;
   await resetStandIn(request, serverUrl);
   await startTrip(request, serverUrl, 'rte-1');
-  const rows = await rowsOf(request, serverUrl, '0532 111 22 33', 'rte-1');
-  await context.grantPermissions(['geolocation'], { origin: new URL(appUrl).origin });
+  const rows = await attendanceRows(request, serverUrl, '0532 111 22 33', 'rte-1');
+  await allowGeolocation(context, appUrl);
   await openApp(page, appUrl);
   await emulatePosition(context, page, 41.0163, 29.124);
   await signIn(page, 'driver');

@@ -78,3 +78,17 @@ export async function signIn(page: Page, portal: LoginPortal): Promise<void> {
   await submitLogin(page, portal, account.identifier, account.password);
   await expect(page.getByRole('heading', { name: LOGIN_SCREENS[portal].home })).toBeVisible();
 }
+
+/** Starts the app, signs in to the portal and opens one of its home tiles, waiting for the page's heading. */
+export async function signInAndOpen(
+  page: Page,
+  appUrl: string,
+  portal: LoginPortal,
+  tile: RegExp,
+  heading: string,
+): Promise<void> {
+  await openApp(page, appUrl);
+  await signIn(page, portal);
+  await page.getByRole('button', { name: tile }).click();
+  await expect(page.getByRole('heading', { name: heading })).toBeVisible();
+}

@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppException } from '../../core/errors';
 import type { JsonMap } from '../../core/records';
-import { createFakePlatform, type FakePlatform, setPlatform } from '../../platform';
+import type { FakePlatform } from '../../platform';
 import { createFakeUiPort, type FakeUiPort } from '../../ui/testing/createFakeUiPort';
 import { deferred } from '../../ui/testing/deferred';
+import { signedInFakes } from '../../ui/testing/signedInFakes';
 import { _AdminParentFeedbackPageState, type SubmitReply } from './AdminParentFeedbackPageState';
 import { _FeedbackDetailSheetState } from './FeedbackDetailSheetState';
 
@@ -29,10 +30,7 @@ describe('_AdminParentFeedbackPageState', () => {
     new _AdminParentFeedbackPageState({ ui, api: api as never, openSheet: openSheet as never });
 
   beforeEach(async () => {
-    platform = createFakePlatform();
-    setPlatform(platform);
-    await platform.secureStore.write('access_token', 'at-1');
-    ui = createFakeUiPort();
+    ({ platform, ui } = await signedInFakes());
     api = fakeApi();
     openSheet = vi.fn();
   });

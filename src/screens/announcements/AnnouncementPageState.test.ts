@@ -1,20 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppException } from '../../core/errors';
 import type { JsonMap } from '../../core/records';
-import { createFakePlatform, type FakePlatform, setPlatform } from '../../platform';
-import { createFakeUiPort, type FakeUiPort } from '../../ui/testing/createFakeUiPort';
+import type { FakePlatform } from '../../platform';
+import type { FakeUiPort } from '../../ui/testing/createFakeUiPort';
 import { deferred } from '../../ui/testing/deferred';
+import { frozenClock, signedInFakes } from '../../ui/testing/signedInFakes';
 import { _AnnouncementPageState } from './AnnouncementPageState';
 
 // 4 January 2026, 09:15:30.250 local.
 const NOW = new Date(2026, 0, 4, 9, 15, 30, 250).getTime();
-const clock = {
-  now: () => NOW,
-  setTimeout: globalThis.setTimeout,
-  clearTimeout: globalThis.clearTimeout,
-  setInterval: globalThis.setInterval,
-  clearInterval: globalThis.clearInterval,
-} as never;
+const clock = frozenClock(NOW);
 
 const SCHOOLS: JsonMap[] = [
   { id: 's1', name: 'Moda Koleji' },
@@ -42,10 +37,7 @@ describe('_AnnouncementPageState', () => {
   };
 
   beforeEach(async () => {
-    platform = createFakePlatform();
-    setPlatform(platform);
-    await platform.secureStore.write('access_token', 'at-1');
-    ui = createFakeUiPort();
+    ({ platform, ui } = await signedInFakes());
     api = fakeApi();
     pickDay = vi.fn();
   });

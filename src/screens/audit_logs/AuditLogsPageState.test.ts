@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppException } from '../../core/errors';
 import type { JsonMap } from '../../core/records';
-import { createFakePlatform, type FakePlatform, setPlatform } from '../../platform';
-import { createFakeUiPort, type FakeUiPort } from '../../ui/testing/createFakeUiPort';
+import type { FakePlatform } from '../../platform';
+import type { FakeUiPort } from '../../ui/testing/createFakeUiPort';
 import { deferred } from '../../ui/testing/deferred';
+import { signedInFakes } from '../../ui/testing/signedInFakes';
 import { _AuditLogsPageState } from './AuditLogsPageState';
 
 const SUMMARY: JsonMap = { total: 12, failures: 2, loginFailuresLast7Days: 1 };
@@ -25,10 +26,7 @@ describe('_AuditLogsPageState', () => {
   const make = () => new _AuditLogsPageState({ ui, api: api as never, showDetail: showDetail as never });
 
   beforeEach(async () => {
-    platform = createFakePlatform();
-    setPlatform(platform);
-    await platform.secureStore.write('access_token', 'at-1');
-    ui = createFakeUiPort();
+    ({ platform, ui } = await signedInFakes());
     api = fakeApi();
     showDetail = vi.fn();
   });

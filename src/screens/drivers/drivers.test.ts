@@ -2,23 +2,17 @@ import { isValidElement, type ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppException } from '../../core/errors';
 import type { JsonMap } from '../../core/records';
-import { createFakePlatform, type FakePlatform, setPlatform } from '../../platform';
-import { createFakeUiPort, type FakeUiPort } from '../../ui/testing/createFakeUiPort';
+import type { FakeUiPort } from '../../ui/testing/createFakeUiPort';
 import { fakePage } from '../../ui/testing/fakeScreenPage';
+import { flush, signedInFakes } from '../../ui/testing/signedInFakes';
 import { _DriverCreatePageState, type DriverCreateCalls } from './DriverCreatePageState';
 import { _DriverDetailPageState, type DriverDetailCalls } from './DriverDetailPageState';
 import { _DriversPageState } from './DriversPageState';
 import { _createBody, _date, _driverSubtitle, _updateBody, type DriverField } from './driverRules';
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
-
-let platform: FakePlatform;
 let ui: FakeUiPort;
 beforeEach(async () => {
-  platform = createFakePlatform();
-  setPlatform(platform);
-  await platform.secureStore.write('access_token', 'at-1');
-  ui = createFakeUiPort();
+  ({ ui } = await signedInFakes());
 });
 
 describe('driver texts and bodies', () => {

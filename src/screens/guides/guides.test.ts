@@ -2,9 +2,10 @@ import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppException } from '../../core/errors';
 import type { JsonMap } from '../../core/records';
-import { createFakePlatform, type FakePlatform, setPlatform } from '../../platform';
-import { createFakeUiPort, type FakeUiPort } from '../../ui/testing/createFakeUiPort';
+import type { FakePlatform } from '../../platform';
+import type { FakeUiPort } from '../../ui/testing/createFakeUiPort';
 import { fakePage } from '../../ui/testing/fakeScreenPage';
+import { flush, signedInFakes } from '../../ui/testing/signedInFakes';
 import { _GuideCreatePageState, type GuideCreateCalls } from './GuideCreatePageState';
 import { _GuideDetailPageState, type GuideDetailCalls } from './GuideDetailPageState';
 import { _GuidesPageState } from './GuidesPageState';
@@ -19,15 +20,10 @@ import {
   type GuideField,
 } from './guideRules';
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
-
 let platform: FakePlatform;
 let ui: FakeUiPort;
 beforeEach(async () => {
-  platform = createFakePlatform();
-  setPlatform(platform);
-  await platform.secureStore.write('access_token', 'at-1');
-  ui = createFakeUiPort();
+  ({ platform, ui } = await signedInFakes());
 });
 
 describe('guide rules', () => {

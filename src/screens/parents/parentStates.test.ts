@@ -2,22 +2,18 @@ import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppException } from '../../core/errors';
 import type { JsonMap } from '../../core/records';
-import { createFakePlatform, type FakePlatform, setPlatform } from '../../platform';
-import { createFakeUiPort, type FakeUiPort } from '../../ui/testing/createFakeUiPort';
+import type { FakePlatform } from '../../platform';
+import type { FakeUiPort } from '../../ui/testing/createFakeUiPort';
 import { fakePage, propsOf } from '../../ui/testing/fakeScreenPage';
+import { flush, signedInFakes } from '../../ui/testing/signedInFakes';
 import { _ParentCreatePageState, type ParentCreateCalls } from './ParentCreatePageState';
 import { _ParentDetailPageState, type ParentDetailCalls } from './ParentDetailPageState';
 import { _ParentsPageState } from './ParentsPageState';
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
-
 let platform: FakePlatform;
 let ui: FakeUiPort;
 beforeEach(async () => {
-  platform = createFakePlatform();
-  setPlatform(platform);
-  await platform.secureStore.write('access_token', 'at-1');
-  ui = createFakeUiPort();
+  ({ platform, ui } = await signedInFakes());
 });
 
 describe('_ParentsPageState', () => {

@@ -1,29 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppException } from '../../core/errors';
 import type { JsonMap } from '../../core/records';
-import { createFakePlatform, type FakePlatform, setPlatform } from '../../platform';
-import { createFakeUiPort, type FakeUiPort } from '../../ui/testing/createFakeUiPort';
+import type { FakePlatform } from '../../platform';
+import type { FakeUiPort } from '../../ui/testing/createFakeUiPort';
+import { deferred } from '../../ui/testing/deferred';
+import { frozenClock, signedInFakes } from '../../ui/testing/signedInFakes';
 import { _PaymentsPageState, type PaymentDialogs } from './PaymentsPageState';
 
 // 10 March 2025, 12:00 local.
 const NOW = new Date(2025, 2, 10, 12).getTime();
-const clock = {
-  now: () => NOW,
-  setTimeout: globalThis.setTimeout,
-  clearTimeout: globalThis.clearTimeout,
-  setInterval: globalThis.setInterval,
-  clearInterval: globalThis.clearInterval,
-} as never;
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+const clock = frozenClock(NOW);
 
 function fakeApi() {
   return {
@@ -54,10 +40,7 @@ describe('_PaymentsPageState', () => {
     new _PaymentsPageState({ ui, api: api as never, dialogs: dialogs as never, tariffs: [], clock });
 
   beforeEach(async () => {
-    platform = createFakePlatform();
-    setPlatform(platform);
-    await platform.secureStore.write('access_token', 'at-1');
-    ui = createFakeUiPort();
+    ({ platform, ui } = await signedInFakes());
     api = fakeApi();
     dialogs = fakeDialogs();
   });

@@ -1,24 +1,20 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppException } from '../../core/errors';
 import type { JsonMap } from '../../core/records';
-import { createFakePlatform, type FakePlatform, setPlatform } from '../../platform';
-import { createFakeUiPort, type FakeUiPort } from '../../ui/testing/createFakeUiPort';
+import type { FakePlatform } from '../../platform';
+import type { FakeUiPort } from '../../ui/testing/createFakeUiPort';
 import { deferred } from '../../ui/testing/deferred';
 import { fakePage, propsOf } from '../../ui/testing/fakeScreenPage';
+import { flush, signedInFakes } from '../../ui/testing/signedInFakes';
 import { _RouteCreatePageState } from './RouteCreatePageState';
 import { _RouteDetailPageState } from './RouteDetailPageState';
 import { _RouteEditPageState } from './RouteEditPageState';
 import { _RoutesPageState } from './RoutesPageState';
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
-
 let platform: FakePlatform;
 let ui: FakeUiPort;
 beforeEach(async () => {
-  platform = createFakePlatform();
-  setPlatform(platform);
-  await platform.secureStore.write('access_token', 'at-1');
-  ui = createFakeUiPort();
+  ({ platform, ui } = await signedInFakes());
 });
 
 describe('_RoutesPageState', () => {

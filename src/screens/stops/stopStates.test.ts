@@ -1,16 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppException } from '../../core/errors';
 import type { JsonMap } from '../../core/records';
-import {
-  createFakePlatform,
-  type FakePlatform,
-  fakeFix,
-  type PositionFix,
-  setPlatform,
-} from '../../platform';
-import { createFakeUiPort, type FakeUiPort } from '../../ui/testing/createFakeUiPort';
+import { type FakePlatform, fakeFix, type PositionFix } from '../../platform';
+import type { FakeUiPort } from '../../ui/testing/createFakeUiPort';
 import { deferred } from '../../ui/testing/deferred';
 import { fakePage, propsOf } from '../../ui/testing/fakeScreenPage';
+import { signedInFakes } from '../../ui/testing/signedInFakes';
 import { _RouteStopsPageState } from './RouteStopsPageState';
 import { _StopCreatePageState } from './StopCreatePageState';
 import { _StopEditPageState } from './StopEditPageState';
@@ -18,10 +13,7 @@ import { _StopEditPageState } from './StopEditPageState';
 let platform: FakePlatform;
 let ui: FakeUiPort;
 beforeEach(async () => {
-  platform = createFakePlatform();
-  setPlatform(platform);
-  await platform.secureStore.write('access_token', 'at-1');
-  ui = createFakeUiPort();
+  ({ platform, ui } = await signedInFakes());
 });
 
 describe('_RouteStopsPageState', () => {
