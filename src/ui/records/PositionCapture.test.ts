@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createFakePlatform, type FakePlatform, fakeFix, setPlatform } from '../../platform';
 import { createFakeUiPort, type FakeUiPort } from '../testing/createFakeUiPort';
-import { PositionCapture } from './PositionCapture';
+import { PositionCapture, recordPosition } from './PositionCapture';
 import { positionFailureCases } from './positionFailureCases';
 
 describe('PositionCapture', () => {
@@ -43,5 +43,32 @@ describe('PositionCapture', () => {
     await running;
     expect(capture.position).toBeNull();
     expect(ui.snackBars).toEqual([]);
+  });
+});
+
+describe('recordPosition', () => {
+  it.each([
+    [
+      { latitude: 41, longitude: 29 },
+      { latitude: 41, longitude: 29 },
+    ],
+    [
+      { latitude: 41.5, longitude: 29.5 },
+      { latitude: 41.5, longitude: 29.5 },
+    ],
+    [
+      { latitude: '41.25', longitude: '29.5' },
+      { latitude: 41.25, longitude: 29.5 },
+    ],
+    [
+      { latitude: '41.5', longitude: '29.5' },
+      { latitude: 41.5, longitude: 29.5 },
+    ],
+    [{ latitude: 41 }, null],
+    [{ latitude: 41.5 }, null],
+    [{ latitude: null, longitude: null }, null],
+    [{}, null],
+  ])('position of %j → %j', (record, held) => {
+    expect(recordPosition(record)).toEqual(held);
   });
 });
