@@ -25,7 +25,13 @@ import { useScreenState } from '../../ui/state/useScreenState';
 import { _ParentCreatePageState } from './ParentCreatePageState';
 import { _studentName, _studentOption, RELATION_OPTIONS } from './parentRules';
 
-const phoneFilter = (text: string) => phoneCharacters(text, 15);
+/** Both numbers' input: digits, "+" and blanks, at most 15. */
+const PHONE_INPUT = {
+  inputMode: 'tel',
+  inputFilter: (text: string) => phoneCharacters(text, 15),
+  maxLength: 15,
+  capitalization: 'none',
+} as const;
 
 /** A new parent and the one student the parent will see. Closes with `true` once both are saved. */
 export function ParentCreatePage() {
@@ -76,10 +82,7 @@ export function ParentCreatePage() {
           name="phone"
           label="Telefon numarası"
           icon={<PhoneRounded color="action" />}
-          inputMode="tel"
-          inputFilter={phoneFilter}
-          maxLength={15}
-          capitalization="none"
+          {...PHONE_INPUT}
           enterAction="next"
         />
         <CheckTile
@@ -94,10 +97,7 @@ export function ParentCreatePage() {
             name="whatsapp"
             label="WhatsApp numarası"
             icon={<ChatRounded color="action" />}
-            inputMode="tel"
-            inputFilter={phoneFilter}
-            maxLength={15}
-            capitalization="none"
+            {...PHONE_INPUT}
             enterAction="done"
           />
         )}
