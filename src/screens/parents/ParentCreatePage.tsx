@@ -13,20 +13,25 @@ import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { isJsonMap } from '../../core/records';
-import { PageAppBar } from '../../ui/chrome/PageAppBar';
-import { PageScaffold } from '../../ui/chrome/PageScaffold';
 import { phoneCharacters } from '../../ui/forms/phoneCharacters';
 import { useBackBlocked } from '../../ui/navigation/useBackBlocked';
 import { appUiPort } from '../../ui/port/appUiPort';
 import { HeaderCard } from '../../ui/records/blocks';
 import { CheckTile } from '../../ui/records/formControls';
+import { RecordFormPage } from '../../ui/records/RecordFormPage';
 import { RecordSelect } from '../../ui/records/RecordSelect';
 import { RecordTextField } from '../../ui/records/RecordTextField';
 import { useScreenState } from '../../ui/state/useScreenState';
 import { _ParentCreatePageState } from './ParentCreatePageState';
 import { _studentName, _studentOption, RELATION_OPTIONS } from './parentRules';
 
-const phoneFilter = (text: string) => phoneCharacters(text, 15);
+/** Both numbers' input: digits, "+" and blanks, at most 15. */
+const PHONE_INPUT = {
+  inputMode: 'tel',
+  inputFilter: (text: string) => phoneCharacters(text, 15),
+  maxLength: 15,
+  capitalization: 'none',
+} as const;
 
 /** A new parent and the one student the parent will see. Closes with `true` once both are saved. */
 export function ParentCreatePage() {
@@ -34,117 +39,91 @@ export function ParentCreatePage() {
   const { form } = state;
   useBackBlocked(form.saving);
   return (
-    <PageScaffold
-      appBar={
-        <PageAppBar
-          title={
-            <Box component="span" sx={{ fontWeight: 800 }}>
-              Veli Ekle
-            </Box>
-          }
-        />
+    <RecordFormPage
+      title={
+        <Box component="span" sx={{ fontWeight: 800 }}>
+          Veli Ekle
+        </Box>
       }
+      onSave={() => void state._save()}
+      sx={{ bgcolor: '#F3F6FB', minHeight: '100%' }}
     >
-      <Box
-        component="form"
-        noValidate
-        onSubmit={(e) => {
-          e.preventDefault();
-          void state._save();
-        }}
-        sx={{
-          p: 2,
-          pb: 4,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 2,
-          bgcolor: '#F3F6FB',
-          minHeight: '100%',
-        }}
-      >
-        <_HeaderCard />
-        <_FormCard>
-          <Box sx={{ display: 'flex', gap: 1.5 }}>
-            <RecordTextField
-              form={form}
-              name="firstName"
-              label="Veli adı"
-              icon={<PersonRounded color="action" />}
-              capitalization="words"
-              enterAction="next"
-            />
-            <RecordTextField
-              form={form}
-              name="lastName"
-              label="Veli soyadı"
-              icon={<BadgeRounded color="action" />}
-              capitalization="words"
-              enterAction="next"
-            />
-          </Box>
-          <RecordSelect
-            label="Yakınlık derecesi"
-            icon={<FamilyRestroomRounded color="action" />}
-            options={RELATION_OPTIONS}
-            value={form.text('relation')}
-            onChange={(value) => form.setText('relation', value)}
-            disabled={form.saving}
-            message={form.message('relation')}
+      <_HeaderCard />
+      <_FormCard>
+        <Box sx={{ display: 'flex', gap: 1.5 }}>
+          <RecordTextField
+            form={form}
+            name="firstName"
+            label="Veli adı"
+            icon={<PersonRounded color="action" />}
+            capitalization="words"
+            enterAction="next"
           />
           <RecordTextField
             form={form}
-            name="phone"
-            label="Telefon numarası"
-            icon={<PhoneRounded color="action" />}
-            inputMode="tel"
-            inputFilter={phoneFilter}
-            maxLength={15}
-            capitalization="none"
+            name="lastName"
+            label="Veli soyadı"
+            icon={<BadgeRounded color="action" />}
+            capitalization="words"
             enterAction="next"
           />
-          <CheckTile
-            label="WhatsApp numarası telefonla aynı"
-            checked={state.sameNumber}
-            disabled={form.saving}
-            onChange={(checked) => state.setSameNumber(checked)}
+        </Box>
+        <RecordSelect
+          label="Yakınlık derecesi"
+          icon={<FamilyRestroomRounded color="action" />}
+          options={RELATION_OPTIONS}
+          value={form.text('relation')}
+          onChange={(value) => form.setText('relation', value)}
+          disabled={form.saving}
+          message={form.message('relation')}
+        />
+        <RecordTextField
+          form={form}
+          name="phone"
+          label="Telefon numarası"
+          icon={<PhoneRounded color="action" />}
+          {...PHONE_INPUT}
+          enterAction="next"
+        />
+        <CheckTile
+          label="WhatsApp numarası telefonla aynı"
+          checked={state.sameNumber}
+          disabled={form.saving}
+          onChange={(checked) => state.setSameNumber(checked)}
+        />
+        {!state.sameNumber && (
+          <RecordTextField
+            form={form}
+            name="whatsapp"
+            label="WhatsApp numarası"
+            icon={<ChatRounded color="action" />}
+            {...PHONE_INPUT}
+            enterAction="done"
           />
-          {!state.sameNumber && (
-            <RecordTextField
-              form={form}
-              name="whatsapp"
-              label="WhatsApp numarası"
-              icon={<ChatRounded color="action" />}
-              inputMode="tel"
-              inputFilter={phoneFilter}
-              maxLength={15}
-              capitalization="none"
-              enterAction="done"
-            />
-          )}
-        </_FormCard>
-        <_FormCard>
-          <Typography component="h2" sx={{ fontWeight: 700, fontSize: 17 }}>
-            Öğrenci Eşleştirmesi
-          </Typography>
-          <Typography variant="body2" color="text.secondary">
-            Bu veli uygulamaya giriş yaptığında seçtiğiniz öğrenciyi görecek.
-          </Typography>
-          <StudentLink state={state} />
-        </_FormCard>
-        <Button
-          type="submit"
-          fullWidth
-          variant="contained"
-          disabled={!state.canSave}
-          startIcon={
-            form.saving ? <CircularProgress size={18} sx={{ color: '#fff' }} /> : <PersonAddAlt1Rounded />
-          }
-          sx={{ height: 56, borderRadius: 3, fontWeight: 700 }}
-        >
-          VELİYİ KAYDET VE ÖĞRENCİYE BAĞLA
-        </Button>
-      </Box>
-    </PageScaffold>
+        )}
+      </_FormCard>
+      <_FormCard>
+        <Typography component="h2" sx={{ fontWeight: 700, fontSize: 17 }}>
+          Öğrenci Eşleştirmesi
+        </Typography>
+        <Typography variant="body2" color="text.secondary">
+          Bu veli uygulamaya giriş yaptığında seçtiğiniz öğrenciyi görecek.
+        </Typography>
+        <StudentLink state={state} />
+      </_FormCard>
+      <Button
+        type="submit"
+        fullWidth
+        variant="contained"
+        disabled={!state.canSave}
+        startIcon={
+          form.saving ? <CircularProgress size={18} sx={{ color: '#fff' }} /> : <PersonAddAlt1Rounded />
+        }
+        sx={{ height: 56, borderRadius: 3, fontWeight: 700 }}
+      >
+        VELİYİ KAYDET VE ÖĞRENCİYE BAĞLA
+      </Button>
+    </RecordFormPage>
   );
 }
 

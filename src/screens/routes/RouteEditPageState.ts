@@ -2,7 +2,6 @@ import { displayText } from '../../core/errors';
 import { type JsonMap, refId, textOf } from '../../core/records';
 import { ApiService } from '../../services/api/ApiService';
 import { readToken } from '../../ui/records/readToken';
-import { _addOptionalField } from './RouteCreatePageState';
 import { type RouteFormDeps, RouteFormState } from './RouteFormState';
 import { OPTION_KINDS, type OptionKind, type RouteOptionCalls } from './routeOptions';
 
@@ -89,17 +88,12 @@ export class _RouteEditPageState extends RouteFormState {
       async () => {
         try {
           const token = await readToken(this._storage);
-          const f = this.form;
-          const body: JsonMap = { name: f.text('name').trim() };
+          const assignments: JsonMap = {};
           for (const kind of KINDS) {
             const id = this._kinds[kind].heldId;
-            if (id !== undefined) body[OPTION_KINDS[kind].idKey] = id;
+            if (id !== undefined) assignments[OPTION_KINDS[kind].idKey] = id;
           }
-          _addOptionalField(body, 'code', f.text('code'));
-          _addOptionalField(body, 'description', f.text('description'));
-          _addOptionalField(body, 'startTime', f.text('startTime'));
-          _addOptionalField(body, 'endTime', f.text('endTime'));
-          await this._api.updateRoute(token, this._edit.routeId, body);
+          await this._api.updateRoute(token, this._edit.routeId, this._routeBody(assignments));
           if (!this.isActive) return;
           this._deps.ui.showSnackBar({
             message: 'Güzergâh başarıyla güncellendi.',

@@ -5,15 +5,13 @@ import DescriptionRounded from '@mui/icons-material/DescriptionRounded';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import RouteRounded from '@mui/icons-material/RouteRounded';
 import SaveRounded from '@mui/icons-material/SaveRounded';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import type { ReactNode } from 'react';
-import { PageAppBar } from '../../ui/chrome/PageAppBar';
-import { PageScaffold } from '../../ui/chrome/PageScaffold';
 import { usePage } from '../../ui/navigation/PageContext';
 import { useBackBlocked } from '../../ui/navigation/useBackBlocked';
 import { IntroCard, SectionHeading } from '../../ui/records/blocks';
 import { BusyButton, TimeField } from '../../ui/records/formControls';
+import { RecordFormPage } from '../../ui/records/RecordFormPage';
 import { RecordTextField } from '../../ui/records/RecordTextField';
 import type { RouteFormState } from './RouteFormState';
 
@@ -48,78 +46,68 @@ export function RouteFormLayout({
   const { form } = state;
   useBackBlocked(form.saving);
   return (
-    <PageScaffold appBar={<PageAppBar title={title} />}>
-      <Box
-        component="form"
-        noValidate
-        onSubmit={(e) => {
-          e.preventDefault();
-          onSave();
-        }}
-        sx={{ p: 2, pb: 4, display: 'flex', flexDirection: 'column', gap: 2 }}
+    <RecordFormPage title={title} onSave={onSave}>
+      <IntroCard icon={intro.icon} text={intro.text} />
+      <SectionHeading icon={<InfoOutlined />}>Temel Bilgiler</SectionHeading>
+      {before}
+      <RecordTextField
+        form={form}
+        name="name"
+        label="Güzergâh Adı *"
+        hint={hints ? ROUTE_NAME_HINT : undefined}
+        icon={<RouteRounded color="action" />}
+        enterAction="next"
+      />
+      <RecordTextField
+        form={form}
+        name="code"
+        label="Güzergâh Kodu"
+        hint={hints ? 'Örnek: R-001' : undefined}
+        icon={<CodeRounded color="action" />}
+        capitalization="characters"
+        enterAction="next"
+      />
+      <RecordTextField
+        form={form}
+        name="description"
+        label="Açıklama"
+        hint={hints ? 'Güzergâhla ilgili açıklama girin.' : undefined}
+        icon={<DescriptionRounded color="action" />}
+        lines={{ min: 3, max: 5 }}
+        capitalization="sentences"
+      />
+      <SectionHeading icon={<AccessTimeRounded />}>Saat Bilgileri</SectionHeading>
+      <TimeField
+        form={form}
+        name="startTime"
+        label="Kalkış Saati"
+        hint="Örnek: 07:30"
+        onPick={() => void state._selectTime('startTime')}
+      />
+      <TimeField
+        form={form}
+        name="endTime"
+        label="Varış Saati"
+        hint="Örnek: 07:30"
+        onPick={() => void state._selectTime('endTime')}
+      />
+      <BusyButton
+        label={saveLabel}
+        busyLabel={busyLabel}
+        busy={form.saving}
+        icon={<SaveRounded />}
+        onClick={onSave}
+      />
+      <Button
+        fullWidth
+        variant="outlined"
+        startIcon={<CloseRounded />}
+        disabled={form.saving}
+        onClick={() => navigator.remove(entryId)}
+        sx={{ py: 1.25, borderRadius: 3 }}
       >
-        <IntroCard icon={intro.icon} text={intro.text} />
-        <SectionHeading icon={<InfoOutlined />}>Temel Bilgiler</SectionHeading>
-        {before}
-        <RecordTextField
-          form={form}
-          name="name"
-          label="Güzergâh Adı *"
-          hint={hints ? ROUTE_NAME_HINT : undefined}
-          icon={<RouteRounded color="action" />}
-          enterAction="next"
-        />
-        <RecordTextField
-          form={form}
-          name="code"
-          label="Güzergâh Kodu"
-          hint={hints ? 'Örnek: R-001' : undefined}
-          icon={<CodeRounded color="action" />}
-          capitalization="characters"
-          enterAction="next"
-        />
-        <RecordTextField
-          form={form}
-          name="description"
-          label="Açıklama"
-          hint={hints ? 'Güzergâhla ilgili açıklama girin.' : undefined}
-          icon={<DescriptionRounded color="action" />}
-          lines={{ min: 3, max: 5 }}
-          capitalization="sentences"
-        />
-        <SectionHeading icon={<AccessTimeRounded />}>Saat Bilgileri</SectionHeading>
-        <TimeField
-          form={form}
-          name="startTime"
-          label="Kalkış Saati"
-          hint="Örnek: 07:30"
-          onPick={() => void state._selectTime('startTime')}
-        />
-        <TimeField
-          form={form}
-          name="endTime"
-          label="Varış Saati"
-          hint="Örnek: 07:30"
-          onPick={() => void state._selectTime('endTime')}
-        />
-        <BusyButton
-          label={saveLabel}
-          busyLabel={busyLabel}
-          busy={form.saving}
-          icon={<SaveRounded />}
-          onClick={onSave}
-        />
-        <Button
-          fullWidth
-          variant="outlined"
-          startIcon={<CloseRounded />}
-          disabled={form.saving}
-          onClick={() => navigator.remove(entryId)}
-          sx={{ py: 1.25, borderRadius: 3 }}
-        >
-          İptal
-        </Button>
-      </Box>
-    </PageScaffold>
+        İptal
+      </Button>
+    </RecordFormPage>
   );
 }

@@ -1,6 +1,8 @@
 import type { Clock } from '../../core/clock';
+import type { JsonMap } from '../../core/records';
 import { SecureStorage } from '../../core/storage/SecureStorage';
 import type { UiPort } from '../../ui/port/UiPort';
+import { addIfNotBlank } from '../../ui/records/bodies';
 import { FormModel } from '../../ui/records/FormModel';
 import { formatPickerTime, initialPickerTime } from '../../ui/records/pickerTime';
 import { showTimePicker } from '../../ui/records/showTimePicker';
@@ -44,6 +46,17 @@ export abstract class RouteFormState extends ScreenState {
 
   get saving(): boolean {
     return this.form.saving;
+  }
+
+  /** What both forms send: the trimmed name, then `assignments` (the edit form's ids), then the texts given. */
+  protected _routeBody(assignments: JsonMap = {}): JsonMap {
+    const f = this.form;
+    const body: JsonMap = { name: f.text('name').trim(), ...assignments };
+    addIfNotBlank(body, 'code', f.text('code'));
+    addIfNotBlank(body, 'description', f.text('description'));
+    addIfNotBlank(body, 'startTime', f.text('startTime'));
+    addIfNotBlank(body, 'endTime', f.text('endTime'));
+    return body;
   }
 
   /** Opens the 24-hour picker at the field's time (else now) and writes "HH:MM" when one is picked. */

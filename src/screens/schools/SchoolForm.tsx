@@ -5,14 +5,11 @@ import LocationOnRounded from '@mui/icons-material/LocationOnRounded';
 import PersonRounded from '@mui/icons-material/PersonRounded';
 import PhoneRounded from '@mui/icons-material/PhoneRounded';
 import RadarRounded from '@mui/icons-material/RadarRounded';
-import SaveRounded from '@mui/icons-material/SaveRounded';
 import SchoolRounded from '@mui/icons-material/SchoolRounded';
 import ToggleOnRounded from '@mui/icons-material/ToggleOnRounded';
-import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
-import { PageAppBar } from '../../ui/chrome/PageAppBar';
-import { PageScaffold } from '../../ui/chrome/PageScaffold';
-import { BusyButton, PositionCaptureButton, SwitchTile } from '../../ui/records/formControls';
+import { PositionCaptureButton, SwitchTile } from '../../ui/records/formControls';
+import { RecordFormPage } from '../../ui/records/RecordFormPage';
 import { RecordTextField, type RecordTextFieldProps } from '../../ui/records/RecordTextField';
 import type { SchoolFormState } from './SchoolFormState';
 import { SCHOOL_LABELS, type SchoolField } from './schoolRules';
@@ -42,46 +39,33 @@ export function SchoolForm({ state }: { state: SchoolFormState }) {
     />
   );
   return (
-    <PageScaffold appBar={<PageAppBar title={rules.title} />}>
-      <Box
-        component="form"
-        noValidate
-        onSubmit={(e) => {
-          e.preventDefault();
-          void state._saveSchool();
-        }}
-        sx={{ p: 2, pb: 4, display: 'flex', flexDirection: 'column', gap: 2 }}
-      >
-        {field('name', { capitalization: 'words' })}
-        {field('city', { capitalization: 'words' })}
-        {field('district', { capitalization: 'words' })}
-        {field('principalName', { capitalization: 'words' })}
-        {field('phone', { inputMode: 'tel' })}
-        {field('address', { lines: { min: 3, max: 3 }, enterAction: undefined })}
-        <PositionCaptureButton
-          label={held ? rules.heldLabel(held) : 'Okul Konumunu Kaydet'}
-          icon={<LocationOnRounded />}
-          locating={state.locating}
-          spinner={rules.spinner}
-          onClick={() => void state._getLocation()}
-        />
-        {field('radius', { inputMode: 'numeric', enterAction: 'done' })}
-        <SwitchTile
-          title={rules.switchTitle}
-          subtitle={rules.switchSubtitle ? (state.active ? 'Aktif' : 'Pasif') : undefined}
-          icon={<ToggleOnRounded color="action" />}
-          checked={state.active}
-          disabled={rules.switchLockedWhileSaving && form.saving}
-          onChange={(checked) => state.setActive(checked)}
-        />
-        <BusyButton
-          label={rules.saveLabel}
-          busyLabel="Kaydediliyor..."
-          busy={form.saving}
-          icon={<SaveRounded />}
-          onClick={() => void state._saveSchool()}
-        />
-      </Box>
-    </PageScaffold>
+    <RecordFormPage
+      title={rules.title}
+      onSave={() => void state._saveSchool()}
+      save={{ label: rules.saveLabel, saving: form.saving }}
+    >
+      {field('name', { capitalization: 'words' })}
+      {field('city', { capitalization: 'words' })}
+      {field('district', { capitalization: 'words' })}
+      {field('principalName', { capitalization: 'words' })}
+      {field('phone', { inputMode: 'tel' })}
+      {field('address', { lines: { min: 3, max: 3 }, enterAction: undefined })}
+      <PositionCaptureButton
+        label={held ? rules.heldLabel(held) : 'Okul Konumunu Kaydet'}
+        icon={<LocationOnRounded />}
+        locating={state.locating}
+        spinner={rules.spinner}
+        onClick={() => void state._getLocation()}
+      />
+      {field('radius', { inputMode: 'numeric', enterAction: 'done' })}
+      <SwitchTile
+        title={rules.switchTitle}
+        subtitle={rules.switchSubtitle ? (state.active ? 'Aktif' : 'Pasif') : undefined}
+        icon={<ToggleOnRounded color="action" />}
+        checked={state.active}
+        disabled={rules.switchLockedWhileSaving && form.saving}
+        onChange={(checked) => state.setActive(checked)}
+      />
+    </RecordFormPage>
   );
 }

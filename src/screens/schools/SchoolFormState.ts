@@ -5,7 +5,7 @@ import { SecureStorage } from '../../core/storage/SecureStorage';
 import { ApiService } from '../../services/api/ApiService';
 import type { UiPort } from '../../ui/port/UiPort';
 import { FormModel } from '../../ui/records/FormModel';
-import { PositionCapture } from '../../ui/records/PositionCapture';
+import { PositionCapture, recordPosition } from '../../ui/records/PositionCapture';
 import { readToken } from '../../ui/records/readToken';
 import type { ScreenPage } from '../../ui/state/ScreenPage';
 import { ScreenState } from '../../ui/state/ScreenState';
@@ -18,7 +18,6 @@ import {
   type SchoolFormRules,
   schoolBody,
   schoolEditInitial,
-  schoolPosition,
   schoolValidators,
 } from './schoolRules';
 
@@ -69,7 +68,7 @@ export abstract class SchoolFormState extends ScreenState {
     >;
     for (const field of FIELDS) specs[field] = { initial: initial[field], validate: checks[field] };
     this.form = new FormModel<SchoolField>(specs, () => this.notify());
-    this.position = new PositionCapture(_school ? schoolPosition(_school) : null, () => this.notify());
+    this.position = new PositionCapture(_school ? recordPosition(_school) : null, () => this.notify());
     this._isActive = _school ? _school.isActive !== false : true;
     const stored = _school ? numberOf(_school.radius) : undefined;
     this._storedRadius = stored === undefined ? null : { text: initial.radius ?? '', value: stored };

@@ -9,7 +9,6 @@ import {
   type SchoolField,
   schoolBody,
   schoolEditInitial,
-  schoolPosition,
   schoolValidators,
 } from './schoolRules';
 
@@ -97,21 +96,6 @@ describe('edit form start', () => {
       address: '',
       radius: '300',
     });
-  });
-
-  it.each([
-    [
-      { latitude: 41, longitude: 29 },
-      { latitude: 41, longitude: 29 },
-    ],
-    [
-      { latitude: '41.25', longitude: '29.5' },
-      { latitude: 41.25, longitude: 29.5 },
-    ],
-    [{ latitude: 41 }, null],
-    [{}, null],
-  ])('position of %j → %j', (school, held) => {
-    expect(schoolPosition(school)).toEqual(held);
   });
 });
 

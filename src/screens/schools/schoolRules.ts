@@ -124,13 +124,6 @@ export function schoolEditInitial(school: JsonMap): Record<SchoolField, string> 
   };
 }
 
-/** The stored position read as numbers (a numeric text keeps its value); none unless both read. */
-export function schoolPosition(school: JsonMap): HeldPosition | null {
-  const latitude = numberOf(school.latitude);
-  const longitude = numberOf(school.longitude);
-  return latitude === undefined || longitude === undefined ? null : { latitude, longitude };
-}
-
 /** The ten keys in the contract's order; texts trimmed and sent even when empty. */
 export function schoolBody(
   text: (field: SchoolField) => string,

@@ -5,14 +5,13 @@ import MyLocationRounded from '@mui/icons-material/MyLocationRounded';
 import NotesRounded from '@mui/icons-material/NotesRounded';
 import PlaceRounded from '@mui/icons-material/PlaceRounded';
 import RadarRounded from '@mui/icons-material/RadarRounded';
-import SaveRounded from '@mui/icons-material/SaveRounded';
 import { appUiPort } from '../../ui/port/appUiPort';
 import { formatCoordinate } from '../../ui/records/capturePhonePosition';
-import { BusyButton, PositionCaptureButton } from '../../ui/records/formControls';
+import { PositionCaptureButton } from '../../ui/records/formControls';
+import { RecordFormPage } from '../../ui/records/RecordFormPage';
 import { RecordTextField } from '../../ui/records/RecordTextField';
 import { useScreenState } from '../../ui/state/useScreenState';
 import { _StopCreatePageState } from './StopCreatePageState';
-import { StopFormLayout } from './StopFormLayout';
 
 export interface StopCreatePageProps {
   readonly routeId: string;
@@ -28,7 +27,12 @@ export function StopCreatePage({ routeId, orderNo }: StopCreatePageProps) {
   const { form } = state;
   const held = state.position.position;
   return (
-    <StopFormLayout title="Yeni Durak" onSave={() => void state._save()}>
+    <RecordFormPage
+      title="Yeni Durak"
+      onSave={() => void state._save()}
+      save={{ label: 'Durağı Kaydet', saving: form.saving }}
+      sx={{ overflowY: 'auto' }}
+    >
       <RecordTextField
         form={form}
         name="name"
@@ -84,13 +88,6 @@ export function StopCreatePage({ routeId, orderNo }: StopCreatePageProps) {
         icon={<NotesRounded color="action" />}
         lines={{ min: 3, max: 3 }}
       />
-      <BusyButton
-        label="Durağı Kaydet"
-        busyLabel="Kaydediliyor..."
-        busy={form.saving}
-        icon={<SaveRounded />}
-        onClick={() => void state._save()}
-      />
-    </StopFormLayout>
+    </RecordFormPage>
   );
 }

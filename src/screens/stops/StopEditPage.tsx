@@ -4,14 +4,13 @@ import MapRounded from '@mui/icons-material/MapRounded';
 import MyLocationRounded from '@mui/icons-material/MyLocationRounded';
 import PlaceRounded from '@mui/icons-material/PlaceRounded';
 import RadarRounded from '@mui/icons-material/RadarRounded';
-import SaveRounded from '@mui/icons-material/SaveRounded';
 import type { JsonMap } from '../../core/records';
 import { appUiPort } from '../../ui/port/appUiPort';
-import { BusyButton, PositionCaptureButton } from '../../ui/records/formControls';
+import { PositionCaptureButton } from '../../ui/records/formControls';
+import { RecordFormPage } from '../../ui/records/RecordFormPage';
 import { RecordTextField } from '../../ui/records/RecordTextField';
 import { useScreenState } from '../../ui/state/useScreenState';
 import { _StopEditPageState } from './StopEditPageState';
-import { StopFormLayout } from './StopFormLayout';
 import { STOP_EDIT_LABELS } from './stopRules';
 
 export interface StopEditPageProps {
@@ -23,7 +22,12 @@ export function StopEditPage({ stop }: StopEditPageProps) {
   const state = useScreenState((page) => new _StopEditPageState({ page, ui: appUiPort, stop }), [stop]);
   const { form } = state;
   return (
-    <StopFormLayout title="Durağı Düzenle" onSave={() => void state._save()}>
+    <RecordFormPage
+      title="Durağı Düzenle"
+      onSave={() => void state._save()}
+      save={{ label: 'Değişiklikleri Kaydet', saving: form.saving }}
+      sx={{ overflowY: 'auto' }}
+    >
       <RecordTextField
         form={form}
         name="_name"
@@ -67,13 +71,6 @@ export function StopEditPage({ stop }: StopEditPageProps) {
         inputMode="numeric"
         enterAction="done"
       />
-      <BusyButton
-        label="Değişiklikleri Kaydet"
-        busyLabel="Kaydediliyor..."
-        busy={form.saving}
-        icon={<SaveRounded />}
-        onClick={() => void state._save()}
-      />
-    </StopFormLayout>
+    </RecordFormPage>
   );
 }

@@ -5,18 +5,12 @@ import { SecureStorage } from '../../core/storage/SecureStorage';
 import { ApiService } from '../../services/api/ApiService';
 import type { UiPort } from '../../ui/port/UiPort';
 import { FormModel } from '../../ui/records/FormModel';
-import { PositionCapture } from '../../ui/records/PositionCapture';
+import { PositionCapture, recordPosition } from '../../ui/records/PositionCapture';
 import { readToken } from '../../ui/records/readToken';
 import { required } from '../../ui/records/validators';
 import type { ScreenPage } from '../../ui/state/ScreenPage';
 import { ScreenState } from '../../ui/state/ScreenState';
-import {
-  STOP_EDIT_LABELS,
-  type StopEditField,
-  stopEditBody,
-  stopEditInitial,
-  stopPosition,
-} from './stopRules';
+import { STOP_EDIT_LABELS, type StopEditField, stopEditBody, stopEditInitial } from './stopRules';
 
 export type StopEditCalls = Pick<ApiService, 'updateStop'>;
 
@@ -52,7 +46,7 @@ export class _StopEditPageState extends ScreenState {
       },
       () => this.notify(),
     );
-    this.position = new PositionCapture(stopPosition(_deps.stop), () => this.notify());
+    this.position = new PositionCapture(recordPosition(_deps.stop), () => this.notify());
   }
 
   get saving(): boolean {

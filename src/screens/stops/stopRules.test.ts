@@ -14,7 +14,6 @@ import {
   stopEditBody,
   stopEditInitial,
   stopName,
-  stopPosition,
   stopSubtitle,
 } from './stopRules';
 
@@ -169,21 +168,6 @@ describe('edit form', () => {
       _address: 'X',
       _arrival: '07:40',
     });
-  });
-
-  it.each([
-    [
-      { latitude: 41.5, longitude: 29.5 },
-      { latitude: 41.5, longitude: 29.5 },
-    ],
-    [
-      { latitude: '41.5', longitude: '29.5' },
-      { latitude: 41.5, longitude: 29.5 },
-    ],
-    [{ latitude: 41.5 }, null],
-    [{ latitude: null, longitude: null }, null],
-  ])('position of %j → %j', (stop, held) => {
-    expect(stopPosition(stop)).toEqual(held);
   });
 
   const edited: Record<StopEditField, string> = {

@@ -122,13 +122,6 @@ export function stopEditInitial(stop: JsonMap): Record<StopEditField, string> {
   };
 }
 
-/** The stop's stored position; a half one (a latitude without longitude) counts as none. */
-export function stopPosition(stop: JsonMap): HeldPosition | null {
-  const latitude = numberOf(stop.latitude);
-  const longitude = numberOf(stop.longitude);
-  return latitude === undefined || longitude === undefined ? null : { latitude, longitude };
-}
-
 /** The edit form's body, eight keys; "routeId" is passed on as the stop holds it. */
 export function stopEditBody(
   stop: JsonMap,

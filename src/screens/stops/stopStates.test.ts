@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppException } from '../../core/errors';
 import type { JsonMap } from '../../core/records';
 import { type FakePlatform, fakeFix, type PositionFix } from '../../platform';
+import { positionFailureCases } from '../../ui/records/positionFailureCases';
 import type { FakeUiPort } from '../../ui/testing/createFakeUiPort';
 import { deferred } from '../../ui/testing/deferred';
 import { fakePage, propsOf } from '../../ui/testing/fakeScreenPage';
@@ -183,28 +184,20 @@ describe('_StopCreatePageState', () => {
     expect(ui.snackBars).toHaveLength(1);
   });
 
-  it.each([
-    [
-      'service off',
-      () => (platform.position.serviceEnabled = false),
-      'Exception: Telefonun konum hizmetini açın.',
-    ],
-    [
-      'denied forever',
-      () => (platform.position.permission = 'deniedForever'),
-      'Exception: Konum izni verilmedi.',
-    ],
-  ])('%s keeps the old position and clears the flag', async (_name, arrange, text) => {
-    const { state } = make();
-    await state._getLocation();
-    const held = state.position.position;
-    ui.snackBars.length = 0;
-    arrange();
-    await state._getLocation();
-    expect(state.position.position).toEqual(held);
-    expect(state.locating).toBe(false);
-    expect(ui.snackBars).toEqual([{ message: text, tone: 'error', durationMs: 4000 }]);
-  });
+  it.each(positionFailureCases(() => platform))(
+    '%s keeps the old position and clears the flag',
+    async (_name, arrange, text) => {
+      const { state } = make();
+      await state._getLocation();
+      const held = state.position.position;
+      ui.snackBars.length = 0;
+      arrange();
+      await state._getLocation();
+      expect(state.position.position).toEqual(held);
+      expect(state.locating).toBe(false);
+      expect(ui.snackBars).toEqual([{ message: text, tone: 'error', durationMs: 4000 }]);
+    },
+  );
 
   it('a save during a capture sends the position held then', async () => {
     const { state, api } = make();

@@ -4,14 +4,10 @@ import EventSeatRounded from '@mui/icons-material/EventSeatRounded';
 import NotesRounded from '@mui/icons-material/NotesRounded';
 import PaletteRounded from '@mui/icons-material/PaletteRounded';
 import PinRounded from '@mui/icons-material/PinRounded';
-import SaveRounded from '@mui/icons-material/SaveRounded';
 import SellRounded from '@mui/icons-material/SellRounded';
-import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
-import { PageAppBar } from '../../ui/chrome/PageAppBar';
-import { PageScaffold } from '../../ui/chrome/PageScaffold';
 import { useBackBlocked } from '../../ui/navigation/useBackBlocked';
-import { BusyButton } from '../../ui/records/formControls';
+import { RecordFormPage } from '../../ui/records/RecordFormPage';
 import { RecordTextField } from '../../ui/records/RecordTextField';
 import type { VehicleFormState, VehicleTextField } from './VehicleFormState';
 
@@ -71,25 +67,12 @@ export interface VehicleFormLayoutProps {
 export function VehicleFormLayout({ state, title, saveLabel, children }: VehicleFormLayoutProps) {
   useBackBlocked(state.saving);
   return (
-    <PageScaffold appBar={<PageAppBar title={title} />}>
-      <Box
-        component="form"
-        noValidate
-        onSubmit={(e) => {
-          e.preventDefault();
-          void state._saveVehicle();
-        }}
-        sx={{ p: 2, pb: 4, display: 'flex', flexDirection: 'column', gap: 2 }}
-      >
-        {children}
-        <BusyButton
-          label={saveLabel}
-          busyLabel="Kaydediliyor..."
-          busy={state.saving}
-          icon={<SaveRounded />}
-          onClick={() => void state._saveVehicle()}
-        />
-      </Box>
-    </PageScaffold>
+    <RecordFormPage
+      title={title}
+      onSave={() => void state._saveVehicle()}
+      save={{ label: saveLabel, saving: state.saving }}
+    >
+      {children}
+    </RecordFormPage>
   );
 }

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createFakePlatform, type FakePlatform, fakeFix, setPlatform } from '../../platform';
 import { createFakeUiPort, type FakeUiPort } from '../testing/createFakeUiPort';
-import { PositionCapture } from './PositionCapture';
+import { PositionCapture, recordPosition } from './PositionCapture';
+import { positionFailureCases } from './positionFailureCases';
 
 describe('PositionCapture', () => {
   let platform: FakePlatform;
@@ -21,25 +22,17 @@ describe('PositionCapture', () => {
     expect(ui.snackBars).toEqual([{ message: 'Alındı.', durationMs: 4000 }]);
   });
 
-  it.each([
-    [
-      'service off',
-      () => (platform.position.serviceEnabled = false),
-      'Exception: Telefonun konum hizmetini açın.',
-    ],
-    [
-      'denied forever',
-      () => (platform.position.permission = 'deniedForever'),
-      'Exception: Konum izni verilmedi.',
-    ],
-  ])('%s keeps the old position, red snack bar', async (_name, arrange, text) => {
-    arrange();
-    const capture = new PositionCapture({ latitude: 1, longitude: 2 }, () => {});
-    await capture.capture(() => true, ui, { message: 'Alındı.' });
-    expect(capture.position).toEqual({ latitude: 1, longitude: 2 });
-    expect(capture.locating).toBe(false);
-    expect(ui.snackBars).toEqual([{ message: text, tone: 'error', durationMs: 4000 }]);
-  });
+  it.each(positionFailureCases(() => platform))(
+    '%s keeps the old position, red snack bar',
+    async (_name, arrange, text) => {
+      arrange();
+      const capture = new PositionCapture({ latitude: 1, longitude: 2 }, () => {});
+      await capture.capture(() => true, ui, { message: 'Alındı.' });
+      expect(capture.position).toEqual({ latitude: 1, longitude: 2 });
+      expect(capture.locating).toBe(false);
+      expect(ui.snackBars).toEqual([{ message: text, tone: 'error', durationMs: 4000 }]);
+    },
+  );
 
   it('a capture ending after the form closed changes nothing', async () => {
     let active = true;
@@ -50,5 +43,32 @@ describe('PositionCapture', () => {
     await running;
     expect(capture.position).toBeNull();
     expect(ui.snackBars).toEqual([]);
+  });
+});
+
+describe('recordPosition', () => {
+  it.each([
+    [
+      { latitude: 41, longitude: 29 },
+      { latitude: 41, longitude: 29 },
+    ],
+    [
+      { latitude: 41.5, longitude: 29.5 },
+      { latitude: 41.5, longitude: 29.5 },
+    ],
+    [
+      { latitude: '41.25', longitude: '29.5' },
+      { latitude: 41.25, longitude: 29.5 },
+    ],
+    [
+      { latitude: '41.5', longitude: '29.5' },
+      { latitude: 41.5, longitude: 29.5 },
+    ],
+    [{ latitude: 41 }, null],
+    [{ latitude: 41.5 }, null],
+    [{ latitude: null, longitude: null }, null],
+    [{}, null],
+  ])('position of %j → %j', (record, held) => {
+    expect(recordPosition(record)).toEqual(held);
   });
 });

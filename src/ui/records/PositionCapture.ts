@@ -1,4 +1,5 @@
 import { displayText } from '../../core/errors';
+import { type JsonMap, numberOf } from '../../core/records';
 import type { UiPort } from '../port/UiPort';
 import type { SnackBarOptions } from '../snackbar/SnackBarController';
 import { capturePhonePosition } from './capturePhonePosition';
@@ -6,6 +7,13 @@ import { capturePhonePosition } from './capturePhonePosition';
 export interface HeldPosition {
   readonly latitude: number;
   readonly longitude: number;
+}
+
+/** A record's stored position (numbers or decimal texts), or none unless it has both coordinates. */
+export function recordPosition(record: JsonMap): HeldPosition | null {
+  const latitude = numberOf(record.latitude);
+  const longitude = numberOf(record.longitude);
+  return latitude === undefined || longitude === undefined ? null : { latitude, longitude };
 }
 
 /**
