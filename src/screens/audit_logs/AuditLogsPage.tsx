@@ -15,7 +15,6 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
 import { alpha } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
@@ -27,6 +26,7 @@ import { PageAppBar } from '../../ui/chrome/PageAppBar';
 import { PageScaffold } from '../../ui/chrome/PageScaffold';
 import { IconTile } from '../../ui/decor/IconTile';
 import { PullableColumn } from '../../ui/feedback/PullableColumn';
+import { SearchField } from '../../ui/fields/SearchField';
 import { appUiPort } from '../../ui/port/appUiPort';
 import { RefreshButton } from '../../ui/records/RecordListScaffold';
 import { useScreenState } from '../../ui/state/useScreenState';
@@ -167,29 +167,15 @@ function FilterCard({ state }: { state: _AuditLogsPageState }) {
           void state._load();
         }}
       >
-        <TextField
-          fullWidth
-          size="small"
+        <SearchField
           value={state.search}
           placeholder="Kullanıcı, e-posta veya işlem ara"
-          onChange={(e) => state.setSearch(e.target.value)}
-          slotProps={{
-            htmlInput: { enterKeyHint: 'search', 'aria-label': 'Kullanıcı, e-posta veya işlem ara' },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <SearchRounded />
-                </InputAdornment>
-              ),
-              endAdornment: (
-                <InputAdornment position="end">
-                  <IconButton type="submit" aria-label="Ara" size="small">
-                    <ArrowForwardRounded />
-                  </IconButton>
-                </InputAdornment>
-              ),
-            },
-          }}
+          onChange={(v) => state.setSearch(v)}
+          goButton={
+            <IconButton type="submit" aria-label="Ara" size="small">
+              <ArrowForwardRounded />
+            </IconButton>
+          }
           sx={{ '& .MuiInputBase-root': { borderRadius: 3 } }}
         />
       </Box>
