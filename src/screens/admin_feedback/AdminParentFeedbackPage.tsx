@@ -20,12 +20,13 @@ import { alpha } from '@mui/material/styles';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, useRef } from 'react';
+import type { ReactNode } from 'react';
 import { idText, type JsonMap } from '../../core/records';
 import { ApiService } from '../../services/api/ApiService';
 import { PageAppBar } from '../../ui/chrome/PageAppBar';
 import { PageScaffold } from '../../ui/chrome/PageScaffold';
-import { PullToRefresh } from '../../ui/feedback/PullToRefresh';
+import { IconTile } from '../../ui/decor/IconTile';
+import { PullableColumn } from '../../ui/feedback/PullableColumn';
 import { appUiPort } from '../../ui/port/appUiPort';
 import { RefreshButton } from '../../ui/records/RecordListScaffold';
 import { useScreenState } from '../../ui/state/useScreenState';
@@ -51,7 +52,6 @@ export function AdminParentFeedbackPage() {
   const state = useScreenState(
     () => new _AdminParentFeedbackPageState({ ui: appUiPort, api: ApiService, openSheet: openFeedbackSheet }),
   );
-  const scroller = useRef<HTMLDivElement>(null);
   const reload = () => void state._load();
   const visible = state.visibleItems;
   let body: ReactNode;
@@ -99,49 +99,25 @@ export function AdminParentFeedbackPage() {
         />
       }
     >
-      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        <Box sx={{ position: 'absolute', inset: 0 }}>
-          <PullToRefresh onRefresh={() => state._load()} scrollerRef={scroller}>
-            <Box
-              sx={{
-                minHeight: 'calc(100% + 1px)',
-                p: 2,
-                display: 'flex',
-                flexDirection: 'column',
-                gap: 1.5,
-                maxWidth: 760,
-                mx: 'auto',
-              }}
-            >
-              <AdminHero counts={state.counts} />
-              <ToggleButtonGroup
-                exclusive
-                fullWidth
-                color="primary"
-                value={state.filter}
-                onChange={(_e, value: FeedbackFilter | null) => {
-                  if (value) state.setFilter(value);
-                }}
-                aria-label="Başvuru durumu"
-                sx={{ bgcolor: '#FFFFFF', borderRadius: 8 }}
-              >
-                <FilterSegment value="ALL" icon={<InboxRounded fontSize="small" />} label="Tümü" />
-                <FilterSegment
-                  value="WAITING"
-                  icon={<AccessTimeRounded fontSize="small" />}
-                  label="Bekleyen"
-                />
-                <FilterSegment
-                  value="ANSWERED"
-                  icon={<DoneAllRounded fontSize="small" />}
-                  label="Yanıtlanan"
-                />
-              </ToggleButtonGroup>
-              {body}
-            </Box>
-          </PullToRefresh>
-        </Box>
-      </Box>
+      <PullableColumn onRefresh={() => state._load()} maxWidth={760}>
+        <AdminHero counts={state.counts} />
+        <ToggleButtonGroup
+          exclusive
+          fullWidth
+          color="primary"
+          value={state.filter}
+          onChange={(_e, value: FeedbackFilter | null) => {
+            if (value) state.setFilter(value);
+          }}
+          aria-label="Başvuru durumu"
+          sx={{ bgcolor: '#FFFFFF', borderRadius: 8 }}
+        >
+          <FilterSegment value="ALL" icon={<InboxRounded fontSize="small" />} label="Tümü" />
+          <FilterSegment value="WAITING" icon={<AccessTimeRounded fontSize="small" />} label="Bekleyen" />
+          <FilterSegment value="ANSWERED" icon={<DoneAllRounded fontSize="small" />} label="Yanıtlanan" />
+        </ToggleButtonGroup>
+        {body}
+      </PullableColumn>
     </PageScaffold>
   );
 }
@@ -175,18 +151,9 @@ function AdminHero({ counts }: { counts: { total: number; waiting: number; answe
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mb: 2 }}>
-        <Box
-          sx={{
-            width: 44,
-            height: 44,
-            borderRadius: 3,
-            display: 'grid',
-            placeItems: 'center',
-            bgcolor: alpha('#FFFFFF', 0.2),
-          }}
-        >
+        <IconTile radius={3} background={alpha('#FFFFFF', 0.2)}>
           <SupportAgentRounded />
-        </Box>
+        </IconTile>
         <Box sx={{ minWidth: 0 }}>
           <Typography sx={{ fontWeight: 800, fontSize: 18 }}>Veli İletişim Merkezi</Typography>
           <Typography sx={{ fontSize: 13, opacity: 0.9 }}>

@@ -25,6 +25,7 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { dayText } from '../../core/dates';
 import { ApiService } from '../../services/api/ApiService';
+import { IconTile } from '../../ui/decor/IconTile';
 import { usePage } from '../../ui/navigation/PageContext';
 import { appUiPort } from '../../ui/port/appUiPort';
 import { showDatePicker } from '../../ui/records/showDatePicker';
@@ -242,19 +243,9 @@ function DateCard({ state }: { state: _AnnouncementPageState }) {
           textAlign: 'left',
         }}
       >
-        <Box
-          sx={{
-            width: 44,
-            height: 44,
-            borderRadius: 3,
-            display: 'grid',
-            placeItems: 'center',
-            color: '#2196F3',
-            bgcolor: alpha('#2196F3', 0.12),
-          }}
-        >
+        <IconTile radius={3} colour="#2196F3" background={alpha('#2196F3', 0.12)}>
           <CalendarMonthRounded />
-        </Box>
+        </IconTile>
         <Box sx={{ flex: 1 }}>
           <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>Duyuru tarihi</Typography>
           <Typography sx={{ fontSize: 20, fontWeight: 800 }}>{dayText(state.date)}</Typography>

@@ -15,17 +15,18 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
 import { alpha } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, useRef } from 'react';
+import type { ReactNode } from 'react';
 import { idText, type JsonMap, textOf } from '../../core/records';
 import { ApiService } from '../../services/api/ApiService';
 import { PageAppBar } from '../../ui/chrome/PageAppBar';
 import { PageScaffold } from '../../ui/chrome/PageScaffold';
-import { PullToRefresh } from '../../ui/feedback/PullToRefresh';
+import { IconTile } from '../../ui/decor/IconTile';
+import { PullableColumn } from '../../ui/feedback/PullableColumn';
+import { SearchField } from '../../ui/fields/SearchField';
 import { appUiPort } from '../../ui/port/appUiPort';
 import { RefreshButton } from '../../ui/records/RecordListScaffold';
 import { useScreenState } from '../../ui/state/useScreenState';
@@ -60,7 +61,6 @@ export function AuditLogsPage() {
   const state = useScreenState(
     () => new _AuditLogsPageState({ ui: appUiPort, api: ApiService, showDetail: showAuditDetail }),
   );
-  const scroller = useRef<HTMLDivElement>(null);
   const reload = () => void state._load();
   let results: ReactNode;
   if (state.error !== null) results = <ErrorCard message={state.error} onRetry={reload} />;
@@ -96,27 +96,11 @@ export function AuditLogsPage() {
           <CircularProgress aria-label="Yükleniyor" />
         </Box>
       ) : (
-        <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
-          <Box sx={{ position: 'absolute', inset: 0 }}>
-            <PullToRefresh onRefresh={() => state._load()} scrollerRef={scroller}>
-              <Box
-                sx={{
-                  minHeight: 'calc(100% + 1px)',
-                  p: 2,
-                  display: 'flex',
-                  flexDirection: 'column',
-                  gap: 1.5,
-                  maxWidth: 960,
-                  mx: 'auto',
-                }}
-              >
-                <SummarySection summary={state.summary} />
-                <FilterCard state={state} />
-                {results}
-              </Box>
-            </PullToRefresh>
-          </Box>
-        </Box>
+        <PullableColumn onRefresh={() => state._load()} maxWidth={960}>
+          <SummarySection summary={state.summary} />
+          <FilterCard state={state} />
+          {results}
+        </PullableColumn>
       )}
     </PageScaffold>
   );
@@ -159,19 +143,9 @@ function SummaryCard(props: { label: string; value: unknown; icon: ReactNode; co
         border: '1px solid #E2E8F0',
       }}
     >
-      <Box
-        sx={{
-          width: 44,
-          height: 44,
-          borderRadius: '12px',
-          display: 'grid',
-          placeItems: 'center',
-          color: props.color,
-          bgcolor: alpha(props.color, 0.11),
-        }}
-      >
+      <IconTile radius="12px" colour={props.color} background={alpha(props.color, 0.11)}>
         {props.icon}
-      </Box>
+      </IconTile>
       <Box sx={{ minWidth: 0 }}>
         <Typography sx={{ fontSize: 24, fontWeight: 800, lineHeight: 1.2 }}>
           {textOf(props.value) ?? '0'}
@@ -193,29 +167,15 @@ function FilterCard({ state }: { state: _AuditLogsPageState }) {
           void state._load();
         }}
       >
-        <TextField
-          fullWidth
-          size="small"
+        <SearchField
           value={state.search}
           placeholder="Kullanıcı, e-posta veya işlem ara"
-          onChange={(e) => state.setSearch(e.target.value)}
-          slotProps={{
-            htmlInput: { enterKeyHint: 'search', 'aria-label': 'Kullanıcı, e-posta veya işlem ara' },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <SearchRounded />
-                </InputAdornment>
-              ),
-              endAdornment: (
-                <InputAdornment position="end">
-                  <IconButton type="submit" aria-label="Ara" size="small">
-                    <ArrowForwardRounded />
-                  </IconButton>
-                </InputAdornment>
-              ),
-            },
-          }}
+          onChange={(v) => state.setSearch(v)}
+          goButton={
+            <IconButton type="submit" aria-label="Ara" size="small">
+              <ArrowForwardRounded />
+            </IconButton>
+          }
           sx={{ '& .MuiInputBase-root': { borderRadius: 3 } }}
         />
       </Box>
@@ -287,20 +247,9 @@ function AuditLogCard({ entry, onTap }: { entry: JsonMap; onTap: () => void }) {
         border: '1px solid #E2E8F0',
       }}
     >
-      <Box
-        sx={{
-          width: 44,
-          height: 44,
-          flexShrink: 0,
-          borderRadius: '12px',
-          display: 'grid',
-          placeItems: 'center',
-          color: chip.color,
-          bgcolor: alpha(chip.color, 0.11),
-        }}
-      >
+      <IconTile radius="12px" colour={chip.color} background={alpha(chip.color, 0.11)} sx={{ flexShrink: 0 }}>
         {ACTION_ICONS[_actionIcon(entry.action)]}
-      </Box>
+      </IconTile>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontWeight: 800, fontSize: 15, overflowWrap: 'anywhere' }}>
           {description}

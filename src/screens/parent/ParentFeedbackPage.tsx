@@ -7,7 +7,6 @@ import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import MenuItem from '@mui/material/MenuItem';
-import Paper from '@mui/material/Paper';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
@@ -18,6 +17,7 @@ import { useScreenState } from '../../ui/state/useScreenState';
 import { FEEDBACK_CATEGORIES, FEEDBACK_TYPES } from './feedback/feedbackTypes';
 import { _ParentFeedbackPageState, MESSAGE_MAX_LENGTH } from './feedback/ParentFeedbackPageState';
 import { _RatingRow } from './feedback/RatingRow';
+import { ParentNoticeBanner } from './ParentNotices';
 
 export interface ParentFeedbackPageProps {
   readonly token: string;
@@ -65,22 +65,13 @@ export function ParentFeedbackPage({ token, studentId }: ParentFeedbackPageProps
         }}
         sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2.5 }}
       >
-        <Paper
-          elevation={0}
-          sx={{
-            p: 1.5,
-            borderRadius: 3,
-            display: 'flex',
-            gap: 1.25,
-            alignItems: 'center',
-            bgcolor: '#E3F2FD',
-          }}
+        <ParentNoticeBanner
+          icon={<ShieldRounded sx={{ color: '#1565C0' }} />}
+          background="#E3F2FD"
+          colour="#0D47A1"
         >
-          <ShieldRounded sx={{ color: '#1565C0' }} />
-          <Typography sx={{ fontSize: 14, color: '#0D47A1' }}>
-            Yapacağınız başvuru doğrudan şirket yöneticisine iletilir.
-          </Typography>
-        </Paper>
+          Yapacağınız başvuru doğrudan şirket yöneticisine iletilir.
+        </ParentNoticeBanner>
 
         <Box>
           <Heading>Başvuru türü</Heading>

@@ -11,6 +11,7 @@ import type { JsonMap } from '../../core/records';
 import { AssetImage } from '../../ui/AssetImage';
 import { PageAppBar } from '../../ui/chrome/PageAppBar';
 import { PageScaffold } from '../../ui/chrome/PageScaffold';
+import { ParentNoticeBanner } from './ParentNotices';
 import { _studentDetails } from './student/studentDetails';
 
 export interface ParentStudentDetailsPageProps {
@@ -73,22 +74,13 @@ export function ParentStudentDetailsPage({ student }: ParentStudentDetailsPagePr
           <_InfoRow label="Araç" value={details.vehicle} />
         </_Section>
 
-        <Paper
-          elevation={0}
-          sx={{
-            p: 1.5,
-            borderRadius: 3,
-            display: 'flex',
-            gap: 1.25,
-            alignItems: 'center',
-            bgcolor: '#E8F5E9',
-          }}
+        <ParentNoticeBanner
+          icon={<VerifiedUserRounded sx={{ color: '#2E7D32' }} />}
+          background="#E8F5E9"
+          colour="#1B5E20"
         >
-          <VerifiedUserRounded sx={{ color: '#2E7D32' }} />
-          <Typography sx={{ fontSize: 14, color: '#1B5E20' }}>
-            Öğrenci bilgileri yalnızca bağlı veli hesabında görüntülenir.
-          </Typography>
-        </Paper>
+          Öğrenci bilgileri yalnızca bağlı veli hesabında görüntülenir.
+        </ParentNoticeBanner>
       </Box>
     </PageScaffold>
   );

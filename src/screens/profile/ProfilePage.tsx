@@ -26,6 +26,7 @@ import { GradientCard } from '../../ui/decor/GradientCard';
 import { appUiPort } from '../../ui/port/appUiPort';
 import { useScreenState } from '../../ui/state/useScreenState';
 import { LoginPage } from '../pages';
+import { LabelledRow } from './LabelledRow';
 import { _ProfilePageState } from './ProfilePageState';
 import { profilePrompts } from './profilePrompts';
 import { type ProfileCardKind, profileCards, profileHeader } from './profileRules';
@@ -150,19 +151,7 @@ function SectionTitle({ children }: { children: ReactNode }) {
 
 function ProfileInfoCard({ icon, label, value }: { icon: ReactNode; label: string; value: string }) {
   return (
-    <Box
-      role="group"
-      aria-label={label}
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1.5,
-        p: 1.5,
-        border: '1px solid #E3E8F2',
-        borderRadius: 3,
-        bgcolor: '#fff',
-      }}
-    >
+    <LabelledRow label={label}>
       <Box
         sx={{
           width: 40,
@@ -180,7 +169,7 @@ function ProfileInfoCard({ icon, label, value }: { icon: ReactNode; label: strin
         <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{label}</Typography>
         <Typography sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>{value}</Typography>
       </Box>
-    </Box>
+    </LabelledRow>
   );
 }
 

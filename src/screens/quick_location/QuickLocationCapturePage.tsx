@@ -26,6 +26,7 @@ import { createElement, type PointerEvent as ReactPointerEvent, useRef, useState
 import { idText, type JsonMap, textOf } from '../../core/records';
 import { PageAppBar } from '../../ui/chrome/PageAppBar';
 import { PageScaffold } from '../../ui/chrome/PageScaffold';
+import { doneDialog } from '../../ui/modals/doneDialog';
 import { appUiPort } from '../../ui/port/appUiPort';
 import { useScreenState } from '../../ui/state/useScreenState';
 import { StudentLocationPickerPage } from '../pages';
@@ -55,22 +56,7 @@ export function QuickLocationCapturePage() {
             createElement(StudentLocationPickerPage, { initialAddress, initialLatitude, initialLongitude }),
           ),
         showResult: async (result) => {
-          await appUiPort.showDialog<void>(({ close }) => (
-            <>
-              <Box sx={{ display: 'flex', justifyContent: 'center', pt: 3 }}>
-                <CheckCircleRounded sx={{ fontSize: 64, color: '#2E7D32' }} />
-              </Box>
-              <DialogTitle sx={{ fontWeight: 700, textAlign: 'center' }}>{result.title}</DialogTitle>
-              <DialogContent>
-                <DialogContentText sx={{ textAlign: 'center' }}>{result.text}</DialogContentText>
-              </DialogContent>
-              <DialogActions sx={{ px: 3, pb: 2 }}>
-                <Button variant="contained" onClick={() => close()}>
-                  TAMAM
-                </Button>
-              </DialogActions>
-            </>
-          ));
+          await appUiPort.showDialog<void>(doneDialog(CheckCircleRounded, result.title, result.text));
         },
         askBackup: async (count) =>
           (await appUiPort.showDialog<boolean>(({ close }) => (

@@ -4,16 +4,13 @@ import SendRounded from '@mui/icons-material/SendRounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
 import Paper from '@mui/material/Paper';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { PageAppBar } from '../../ui/chrome/PageAppBar';
 import { PageScaffold } from '../../ui/chrome/PageScaffold';
+import { doneDialog } from '../../ui/modals/doneDialog';
 import { appUiPort } from '../../ui/port/appUiPort';
 import { useScreenState } from '../../ui/state/useScreenState';
 import { _DriverDailyReportPageState, _time, NOTE_LIMIT, reportLines } from './DriverDailyReportPageState';
@@ -26,23 +23,10 @@ export function DriverDailyReportPage() {
         ui: appUiPort,
         showSent: async () => {
           await appUiPort.showDialog<void>(
-            ({ close }) => (
-              <>
-                <Box sx={{ display: 'flex', justifyContent: 'center', pt: 3 }}>
-                  <MarkEmailReadRounded sx={{ fontSize: 64, color: '#2E7D32' }} />
-                </Box>
-                <DialogTitle sx={{ fontWeight: 700, textAlign: 'center' }}>Rapor Gönderildi</DialogTitle>
-                <DialogContent>
-                  <DialogContentText sx={{ textAlign: 'center' }}>
-                    Günlük sefer raporunuz yönetici paneline başarıyla gönderildi.
-                  </DialogContentText>
-                </DialogContent>
-                <DialogActions sx={{ px: 3, pb: 2 }}>
-                  <Button variant="contained" onClick={() => close()}>
-                    TAMAM
-                  </Button>
-                </DialogActions>
-              </>
+            doneDialog(
+              MarkEmailReadRounded,
+              'Rapor Gönderildi',
+              'Günlük sefer raporunuz yönetici paneline başarıyla gönderildi.',
             ),
             { barrierDismissible: false },
           );

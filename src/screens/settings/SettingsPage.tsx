@@ -23,6 +23,7 @@ import { PullToRefresh } from '../../ui/feedback/PullToRefresh';
 import { usePage } from '../../ui/navigation/PageContext';
 import { useScreenState } from '../../ui/state/useScreenState';
 import { AboutPage, ContactSupportPage, PrivacyPage, ProfilePage } from '../pages';
+import { LabelledRow } from '../profile/LabelledRow';
 import { _SettingsPageState } from './SettingsPageState';
 import { locationTile, notificationTile, type PermissionTileView, voiceTile } from './settingsRules';
 
@@ -165,19 +166,7 @@ function PermissionTile({
   onAction: () => void;
 }) {
   return (
-    <Box
-      role="group"
-      aria-label={title}
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1.5,
-        p: 1.5,
-        border: BORDER,
-        borderRadius: 3,
-        bgcolor: '#fff',
-      }}
-    >
+    <LabelledRow label={title}>
       <Tinted colour={colour}>{icon}</Tinted>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontWeight: 700 }}>{title}</Typography>
@@ -197,7 +186,7 @@ function PermissionTile({
       >
         {view.actionLabel}
       </Button>
-    </Box>
+    </LabelledRow>
   );
 }
 

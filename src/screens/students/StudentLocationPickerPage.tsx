@@ -13,18 +13,16 @@
 import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import MyLocationRounded from '@mui/icons-material/MyLocationRounded';
-import SearchRounded from '@mui/icons-material/SearchRounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
 import LinearProgress from '@mui/material/LinearProgress';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { type FormEvent, memo, useCallback, useMemo, useState } from 'react';
 import { config, type LatLng } from '../../app/config';
 import { PageAppBar } from '../../ui/chrome/PageAppBar';
+import { SearchField } from '../../ui/fields/SearchField';
 import { LazyMapView } from '../../ui/map/LazyMapView';
 import type { MapCamera } from '../../ui/map/mapCamera';
 import { useBottomBar } from '../../ui/snackbar/useBottomBar';
@@ -110,34 +108,20 @@ export function StudentLocationPickerPage({
       <PageAppBar title="Öğrenci Konumunu Seç" />
       {/* A one-field form submits from the keyboard's search key even while the arrow is disabled. */}
       <Box component="form" role="search" onSubmit={onSubmit} sx={{ p: 1.5, bgcolor: '#fff' }}>
-        <TextField
-          fullWidth
-          size="small"
+        <SearchField
           value={state.searchText}
-          onChange={(event) => state.setSearchText(event.target.value)}
+          onChange={(text) => state.setSearchText(text)}
           placeholder="Adres yazarak haritada bulun"
-          slotProps={{
-            htmlInput: { enterKeyHint: 'search', 'aria-label': 'Adres yazarak haritada bulun' },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <SearchRounded />
-                </InputAdornment>
-              ),
-              endAdornment: (
-                <InputAdornment position="end">
-                  <IconButton
-                    edge="end"
-                    aria-label="Adresi ara"
-                    disabled={busy}
-                    onClick={() => void state._searchAddress()}
-                  >
-                    <ArrowForwardRounded />
-                  </IconButton>
-                </InputAdornment>
-              ),
-            },
-          }}
+          goButton={
+            <IconButton
+              edge="end"
+              aria-label="Adresi ara"
+              disabled={busy}
+              onClick={() => void state._searchAddress()}
+            >
+              <ArrowForwardRounded />
+            </IconButton>
+          }
         />
       </Box>
       <Box sx={{ flex: 1, minHeight: 200, position: 'relative' }} data-map="student-location">

@@ -21,6 +21,16 @@ export interface ProximityParentDialogProps {
 
 const RING_SIZE = 96;
 
+/** Both answer buttons: tight enough that "GELMEYECEK" fits half a phone's width. */
+const ANSWER_BUTTON_SX = {
+  py: 1.25,
+  px: 1,
+  fontWeight: 800,
+  fontSize: 14,
+  minWidth: 0,
+  '& .MuiButton-startIcon': { mr: 0.5 },
+} as const;
+
 /** "Does the child ride today?" with a countdown to the question's expiry; at the end it closes itself. */
 export function ProximityParentDialog({ studentName, expiresAt, clock, close }: ProximityParentDialogProps) {
   const [secondsLeft, setSecondsLeft] = useState(COUNTDOWN_SECONDS);
@@ -106,14 +116,7 @@ export function ProximityParentDialog({ studentName, expiresAt, clock, close }: 
           color="success"
           startIcon={<CheckRounded />}
           onClick={() => close('COMING')}
-          sx={{
-            py: 1.25,
-            px: 1,
-            fontWeight: 800,
-            fontSize: 14,
-            minWidth: 0,
-            '& .MuiButton-startIcon': { mr: 0.5 },
-          }}
+          sx={ANSWER_BUTTON_SX}
         >
           GELECEK
         </Button>
@@ -122,14 +125,7 @@ export function ProximityParentDialog({ studentName, expiresAt, clock, close }: 
           color="error"
           startIcon={<PersonOffRounded />}
           onClick={() => close('NOT_COMING')}
-          sx={{
-            py: 1.25,
-            px: 1,
-            fontWeight: 800,
-            fontSize: 14,
-            minWidth: 0,
-            '& .MuiButton-startIcon': { mr: 0.5 },
-          }}
+          sx={ANSWER_BUTTON_SX}
         >
           GELMEYECEK
         </Button>

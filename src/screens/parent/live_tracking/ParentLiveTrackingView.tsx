@@ -12,6 +12,7 @@ import { ErrorView } from '../../../ui/feedback/ErrorView';
 import { LoadingView } from '../../../ui/feedback/LoadingView';
 import { LazyMapView } from '../../../ui/map/LazyMapView';
 import { vehicleMarkerHtml } from '../../../ui/map/markerHtml';
+import { ParentCentredMessage } from '../ParentNotices';
 import { type Position, positionKey } from './liveTrackingRules';
 import type { _ParentLiveTrackingPageState } from './ParentLiveTrackingPageState';
 
@@ -65,26 +66,13 @@ function _StatusHeader({ state }: { state: _ParentLiveTrackingPageState }) {
 
 function _WaitingView() {
   return (
-    <Box
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 1.5,
-        p: 4,
-        textAlign: 'center',
-      }}
+    <ParentCentredMessage
+      icon={<LocationSearchingRounded sx={{ fontSize: 64, color: '#98A2B3' }} />}
+      title="Servis Henüz Başlamadı"
+      sx={{ flex: 1 }}
     >
-      <LocationSearchingRounded sx={{ fontSize: 64, color: '#98A2B3' }} />
-      <Typography component="h2" sx={{ fontWeight: 800, fontSize: 18 }}>
-        Servis Henüz Başlamadı
-      </Typography>
-      <Typography sx={{ color: '#5B6475', maxWidth: 320 }}>
-        Şoför seferi başlatıp konum paylaşımını açtığında araç burada canlı görünecek.
-      </Typography>
-    </Box>
+      Şoför seferi başlatıp konum paylaşımını açtığında araç burada canlı görünecek.
+    </ParentCentredMessage>
   );
 }
 

@@ -23,6 +23,7 @@ import { PageAppBar } from '../../../ui/chrome/PageAppBar';
 import { PageScaffold } from '../../../ui/chrome/PageScaffold';
 import { PullToRefresh } from '../../../ui/feedback/PullToRefresh';
 import { WindowedList } from '../../../ui/WindowedList';
+import { ParentCentredMessage } from '../ParentNotices';
 import {
   _visualFor,
   countsOf,
@@ -73,26 +74,13 @@ function _ErrorState({ onRetry }: { onRetry: () => void }) {
 
 function _EmptyState() {
   return (
-    <Box
-      sx={{
-        minHeight: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 1.5,
-        p: 4,
-        textAlign: 'center',
-      }}
+    <ParentCentredMessage
+      icon={<NotificationsRounded sx={{ fontSize: 64, color: '#98A2B3' }} />}
+      title="Henüz bildiriminiz yok"
+      sx={{ minHeight: '100%' }}
     >
-      <NotificationsRounded sx={{ fontSize: 64, color: '#98A2B3' }} />
-      <Typography component="h2" sx={{ fontWeight: 800, fontSize: 18 }}>
-        Henüz bildiriminiz yok
-      </Typography>
-      <Typography sx={{ color: '#5B6475', maxWidth: 320 }}>
-        Servis hareketleri ve ödeme bildirimleri burada görüntülenecek.
-      </Typography>
-    </Box>
+      Servis hareketleri ve ödeme bildirimleri burada görüntülenecek.
+    </ParentCentredMessage>
   );
 }
 
