@@ -1,5 +1,5 @@
 import type { Clock } from '../../core/clock';
-import { AppException, userErrorText } from '../../core/errors';
+import { userErrorText } from '../../core/errors';
 import { idText, type JsonMap, mapOf, refId, textOf } from '../../core/records';
 import { SecureStorage } from '../../core/storage/SecureStorage';
 import { getPlatform, type PositionFix } from '../../platform';
@@ -12,6 +12,7 @@ import type { UiPort } from '../../ui/port/UiPort';
 import { ScreenState } from '../../ui/state/ScreenState';
 import { chooseDriverMode } from './chooseDriverMode';
 import { orderedRoutePlan, studentStatus, tripArrival } from './rules/tripPagePlan';
+import { sessionToken } from './sessionToken';
 import {
   renderSchoolPrompt,
   renderStartTimeDialog,
@@ -120,10 +121,8 @@ export class _TripPageState extends ScreenState {
     void this._loadActiveTrip();
   }
 
-  async _getToken(): Promise<string> {
-    const token = await this._readToken();
-    if (!token) throw new AppException(NO_TOKEN_TEXT);
-    return token;
+  _getToken(): Promise<string> {
+    return sessionToken(this._readToken, NO_TOKEN_TEXT);
   }
 
   _errorMessage(error: unknown): string {
