@@ -156,50 +156,51 @@ export class _DriverDashboardPageState extends ScreenState {
     this._lastDriverUpdateCheck = this.clock.now();
   }
 
-  async _openQuick(type: 'MORNING' | 'RETURN'): Promise<void> {
+  _openQuick(type: 'MORNING' | 'RETURN'): Promise<void> {
+    return this._openChild(
+      () => this._deps.screens.openQuickTrip(type),
+      () => {
+        // Opening failed: the dashboard simply reloads.
+      },
+    );
+  }
+
+  _openActiveTrip(): Promise<void> {
+    const trip = this._activeTrip;
+    if (!trip) return Promise.resolve();
+    return this._openChild(
+      async () => {
+        const tripId = textOf(trip.id) ?? '';
+        if (!this.isGuide) {
+          const vehicleId = refId(trip, 'vehicleId', 'vehicle');
+          if (!vehicleId) throw new AppException('Araç bilgisi bulunamadı.');
+          await (this._deps.startLiveLocation ?? ((t, v) => LiveLocationService.instance.start(t, v)))(
+            tripId,
+            vehicleId,
+          );
+        }
+        const backupDriverMode = await (
+          this._deps.isBackupDriverMode ?? ((t) => TripDriverModeService.isBackupDriverMode(t))
+        )(tripId);
+        if (!this.isActive) return undefined;
+        return this._deps.screens.openTracking(trip, backupDriverMode);
+      },
+      (error) => {
+        if (this.isActive) this._deps.ui.showSnackBar({ message: displayText(error), tone: 'error' });
+      },
+    );
+  }
+
+  /** Opens one child screen at a time with the poll paused; `true` from it means the trip ended. Then reloads. */
+  private async _openChild(open: () => Promise<unknown>, onError: (error: unknown) => void): Promise<void> {
     if (this._opening) return;
     this._opening = true;
     this._pollPaused = true;
     let result: unknown;
     try {
-      result = await this._deps.screens.openQuickTrip(type);
-    } catch {
-      // Opening failed: the dashboard simply reloads.
-    } finally {
-      this._resumePoll();
-      this._opening = false;
-    }
-    if (!this.isActive) return;
-    if (result === true) {
-      this._activeTrip = null;
-      this.notify();
-    }
-    await this._load();
-  }
-
-  async _openActiveTrip(): Promise<void> {
-    const trip = this._activeTrip;
-    if (!trip || this._opening) return;
-    this._opening = true;
-    this._pollPaused = true;
-    let result: unknown;
-    try {
-      const tripId = textOf(trip.id) ?? '';
-      if (!this.isGuide) {
-        const vehicleId = refId(trip, 'vehicleId', 'vehicle');
-        if (!vehicleId) throw new AppException('Araç bilgisi bulunamadı.');
-        await (this._deps.startLiveLocation ?? ((t, v) => LiveLocationService.instance.start(t, v)))(
-          tripId,
-          vehicleId,
-        );
-      }
-      const backupDriverMode = await (
-        this._deps.isBackupDriverMode ?? ((t) => TripDriverModeService.isBackupDriverMode(t))
-      )(tripId);
-      if (!this.isActive) return;
-      result = await this._deps.screens.openTracking(trip, backupDriverMode);
+      result = await open();
     } catch (error) {
-      if (this.isActive) this._deps.ui.showSnackBar({ message: displayText(error), tone: 'error' });
+      onError(error);
     } finally {
       this._resumePoll();
       this._opening = false;

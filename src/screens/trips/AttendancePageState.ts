@@ -1,11 +1,10 @@
 import type { Clock } from '../../core/clock';
-import { AppException, displayText } from '../../core/errors';
+import { displayText } from '../../core/errors';
 import { idText, type JsonMap } from '../../core/records';
 import { SecureStorage } from '../../core/storage/SecureStorage';
 import { ApiService } from '../../services/api/ApiService';
 import { ScreenState } from '../../ui/state/ScreenState';
-
-export const NO_SESSION_TEXT = 'Oturum bulunamadı.';
+import { sessionToken } from './sessionToken';
 
 export type AttendanceBoardCalls = Pick<typeof ApiService, 'getRoutes' | 'getAttendanceStudents'>;
 
@@ -40,10 +39,15 @@ export class _AttendancePageState extends ScreenState {
     void this._loadRoutes();
   }
 
-  private async _token(): Promise<string> {
-    const token = await this._readToken();
-    if (!token) throw new AppException(NO_SESSION_TEXT);
-    return token;
+  private _token(): Promise<string> {
+    return sessionToken(this._readToken);
+  }
+
+  /** A read has ended: with its failure's text, or null after a good answer. */
+  private _settle(error: string | null): void {
+    this._loading = false;
+    this._error = error;
+    this.notify();
   }
 
   async _loadRoutes(): Promise<void> {
@@ -51,14 +55,9 @@ export class _AttendancePageState extends ScreenState {
       const routes = await this._api.getRoutes(await this._token());
       if (!this.isActive) return;
       this._routes = routes.filter((route) => route.isActive !== false);
-      this._loading = false;
-      this._error = null;
-      this.notify();
+      this._settle(null);
     } catch (error) {
-      if (!this.isActive) return;
-      this._loading = false;
-      this._error = displayText(error);
-      this.notify();
+      if (this.isActive) this._settle(displayText(error));
       return;
     }
     if (this._selectedRouteId !== null || this._routes.length === 0) return;
@@ -79,14 +78,9 @@ export class _AttendancePageState extends ScreenState {
       const rows = await this._api.getAttendanceStudents(await this._token(), routeId);
       if (!this.isActive || this._selectedRouteId !== routeId) return;
       this._rows = rows;
-      this._loading = false;
-      this._error = null;
-      this.notify();
+      this._settle(null);
     } catch (error) {
-      if (!this.isActive) return;
-      this._loading = false;
-      this._error = displayText(error);
-      this.notify();
+      if (this.isActive) this._settle(displayText(error));
     }
   }
 

@@ -26,18 +26,14 @@ import { useBottomBar } from '../../ui/snackbar/useBottomBar';
 import { useScreenState } from '../../ui/state/useScreenState';
 import { _LiveLocationPageState, INITIAL_ZOOM, type LiveLocationDeps } from './LiveLocationPageState';
 import { type LocationCardRow, type LocationCardTone, routeLabel, type TripType } from './liveLocationModel';
+import { TONE_COLOURS } from './toneColours';
 
 export interface LiveLocationPageProps {
   /** Tests replace the services; the app uses the real ones. */
   readonly deps?: LiveLocationDeps;
 }
 
-const TONES: Record<LocationCardTone, { main: string; soft: string }> = {
-  red: { main: '#E53935', soft: '#FFEBEE' },
-  orange: { main: '#FB8C00', soft: '#FFF3E0' },
-  green: { main: '#43A047', soft: '#E8F5E9' },
-  blue: { main: '#1E88E5', soft: '#E3F2FD' },
-};
+const TONES: Record<LocationCardTone, { main: string; soft: string }> = TONE_COLOURS;
 
 const PAGE_STYLE = {
   height: '100dvh',

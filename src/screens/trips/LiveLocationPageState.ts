@@ -24,8 +24,8 @@ import {
   tripCompletionBody,
   tripStartBody,
 } from './liveLocationModel';
+import { sessionToken } from './sessionToken';
 
-export const NO_SESSION_TEXT = 'Oturum bulunamadı.';
 export const LOCATED_ZOOM = 16;
 export const INITIAL_ZOOM = 13;
 export const SELECT_ROUTE_TEXT = 'Önce okulun servis hattını seçin.';
@@ -143,10 +143,8 @@ export class _LiveLocationPageState extends ScreenState {
     await this._findMyLocation();
   }
 
-  private async _token(): Promise<string> {
-    const token = await this._readToken();
-    if (!token) throw new AppException(NO_SESSION_TEXT);
-    return token;
+  private _token(): Promise<string> {
+    return sessionToken(this._readToken);
   }
 
   async _loadRoutes(): Promise<void> {

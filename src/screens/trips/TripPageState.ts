@@ -1,5 +1,5 @@
 import type { Clock } from '../../core/clock';
-import { AppException, userErrorText } from '../../core/errors';
+import { userErrorText } from '../../core/errors';
 import { idText, type JsonMap, mapOf, refId, textOf } from '../../core/records';
 import { SecureStorage } from '../../core/storage/SecureStorage';
 import { getPlatform, type PositionFix } from '../../platform';
@@ -7,11 +7,13 @@ import { ApiService } from '../../services/api/ApiService';
 import { attendanceIdOf, saveAttendanceStatus } from '../../services/attendance/saveAttendanceStatus';
 import { LiveLocationService } from '../../services/live_location/LiveLocationService';
 import { TripDriverModeService } from '../../services/trips/TripDriverModeService';
+import type { ConfirmOptions } from '../../ui/modals/confirmDialog';
 import { appUiPort } from '../../ui/port/appUiPort';
 import type { UiPort } from '../../ui/port/UiPort';
 import { ScreenState } from '../../ui/state/ScreenState';
 import { chooseDriverMode } from './chooseDriverMode';
 import { orderedRoutePlan, studentStatus, tripArrival } from './rules/tripPagePlan';
+import { sessionToken } from './sessionToken';
 import {
   renderSchoolPrompt,
   renderStartTimeDialog,
@@ -120,10 +122,8 @@ export class _TripPageState extends ScreenState {
     void this._loadActiveTrip();
   }
 
-  async _getToken(): Promise<string> {
-    const token = await this._readToken();
-    if (!token) throw new AppException(NO_TOKEN_TEXT);
-    return token;
+  _getToken(): Promise<string> {
+    return sessionToken(this._readToken, NO_TOKEN_TEXT);
   }
 
   _errorMessage(error: unknown): string {
@@ -255,55 +255,64 @@ export class _TripPageState extends ScreenState {
     }
   }
 
-  async _completeTrip(): Promise<void> {
-    const trip = this._activeTrip;
-    if (!trip || this._busy) return;
-    const yes = await this._ui.confirm({
-      title: 'Seferi Tamamla',
-      message: 'Aktif servis seferini tamamlamak istediğinize emin misiniz?',
-      cancelLabel: 'Vazgeç',
-      confirmLabel: 'Tamamla',
-    });
-    if (!yes || !this.isActive) return;
-    await this._endTrip(trip, 'Servis seferi tamamlandı.', 'success', async (token, tripId) => {
-      const body: Record<string, unknown> = { notes: COMPLETION_NOTE };
-      const school = mapOf(mapOf(trip.route)?.school);
-      if (school && school.latitude != null && school.longitude != null) {
-        body.latitude = school.latitude;
-        body.longitude = school.longitude;
-      }
-      await this._api.completeTrip(token, tripId, body);
-    });
+  _completeTrip(): Promise<void> {
+    return this._endTrip(
+      {
+        title: 'Seferi Tamamla',
+        message: 'Aktif servis seferini tamamlamak istediğinize emin misiniz?',
+        cancelLabel: 'Vazgeç',
+        confirmLabel: 'Tamamla',
+      },
+      'Servis seferi tamamlandı.',
+      'success',
+      async (token, tripId, trip) => {
+        const body: Record<string, unknown> = { notes: COMPLETION_NOTE };
+        const school = mapOf(mapOf(trip.route)?.school);
+        if (school && school.latitude != null && school.longitude != null) {
+          body.latitude = school.latitude;
+          body.longitude = school.longitude;
+        }
+        await this._api.completeTrip(token, tripId, body);
+      },
+    );
   }
 
-  async _cancelTrip(): Promise<void> {
-    const trip = this._activeTrip;
-    if (!trip || this._busy) return;
-    const yes = await this._ui.confirm({
-      title: 'Seferi İptal Et',
-      message: 'Aktif servis seferini iptal etmek istediğinize emin misiniz?',
-      cancelLabel: 'Vazgeç',
-      confirmLabel: 'İptal Et',
-      destructive: true,
-    });
-    if (!yes || !this.isActive) return;
-    await this._endTrip(trip, 'Servis seferi iptal edildi.', undefined, async (token, tripId) => {
-      await this._api.cancelTrip(token, tripId);
-    });
+  _cancelTrip(): Promise<void> {
+    return this._endTrip(
+      {
+        title: 'Seferi İptal Et',
+        message: 'Aktif servis seferini iptal etmek istediğinize emin misiniz?',
+        cancelLabel: 'Vazgeç',
+        confirmLabel: 'İptal Et',
+        destructive: true,
+      },
+      'Servis seferi iptal edildi.',
+      undefined,
+      async (token, tripId) => {
+        await this._api.cancelTrip(token, tripId);
+      },
+    );
   }
 
-  /** The call, then the trip's flag and the live location: a failed call leaves both as they were. */
+  /**
+   * Once the driver agrees: the call, then the trip's flag and the live location; a failed call leaves both as
+   * they were.
+   */
   private async _endTrip(
-    trip: JsonMap,
+    question: ConfirmOptions,
     doneText: string,
     tone: 'success' | undefined,
-    call: (token: string, tripId: string) => Promise<void>,
+    call: (token: string, tripId: string, trip: JsonMap) => Promise<void>,
   ): Promise<void> {
+    const trip = this._activeTrip;
+    if (!trip || this._busy) return;
+    const yes = await this._ui.confirm(question);
+    if (!yes || !this.isActive) return;
     this._busy = true;
     this.notify();
     try {
       const tripId = textOf(trip.id) ?? '';
-      await call(await this._getToken(), tripId);
+      await call(await this._getToken(), tripId, trip);
       await this._driverMode.clear(tripId);
       await this._liveLocation().stop();
       if (!this.isActive) return;

@@ -45,6 +45,7 @@ import { useScreenState } from '../../ui/state/useScreenState';
 import type { ManeuverIcon } from './rules/guidance';
 import { createTrackingPrompts } from './TrackingPromptViews';
 import { _TripTrackingPageState, type TripTrackingDeps } from './TripTrackingPageState';
+import { TONE_COLOURS } from './toneColours';
 import {
   type Counter,
   type MarkerModel,
@@ -63,17 +64,7 @@ export interface TripTrackingPageProps {
   readonly deps?: TripTrackingDeps;
 }
 
-const TONES: Record<Tone, { main: string; soft: string }> = {
-  amber: { main: '#FFA000', soft: '#FFF8E1' },
-  blue: { main: '#1E88E5', soft: '#E3F2FD' },
-  red: { main: '#E53935', soft: '#FFEBEE' },
-  orange: { main: '#FB8C00', soft: '#FFF3E0' },
-  green: { main: '#43A047', soft: '#E8F5E9' },
-  deepPurple: { main: '#5E35B1', soft: '#EDE7F6' },
-  teal: { main: '#00897B', soft: '#E0F2F1' },
-  purple: { main: '#8E24AA', soft: '#F3E5F5' },
-  pink: { main: '#D81B60', soft: '#FCE4EC' },
-};
+const TONES: Record<Tone, { main: string; soft: string }> = TONE_COLOURS;
 
 const COUNTER_PICTURES = {
   total: 'assets/images/trip_tracking/total.png',

@@ -1,7 +1,7 @@
 import type { AppConfig } from '../../app/config';
 import { config as appConfig } from '../../app/config';
 import type { Clock } from '../../core/clock';
-import { AppException, displayText, stripExceptionPrefix } from '../../core/errors';
+import { displayText, stripExceptionPrefix } from '../../core/errors';
 import { type GeoPoint, haversineMeters } from '../../core/geo';
 import { type JsonMap, refId, textOf } from '../../core/records';
 import { SecureStorage } from '../../core/storage/SecureStorage';
@@ -36,6 +36,7 @@ import {
   studentsInManualProcessingOrder,
 } from './rules/stopOrder';
 import { type _VehicleMotionCheck, vehicleMotionCheck } from './rules/vehicleMotion';
+import { sessionToken } from './sessionToken';
 import { declinedPrompts, type TrackingPrompts } from './trackingPrompts';
 import {
   avatarOf,
@@ -71,7 +72,6 @@ import {
   wrongStopText,
 } from './tripTexts';
 
-export const NO_SESSION_TEXT = 'Oturum bulunamadı.';
 export const REFRESH_PERIOD_MS = 5000;
 export const PRESENCE_PERIOD_MS = 15_000;
 /** A device fix this recent wins over the server's position of the vehicle. */
@@ -385,10 +385,8 @@ export class _TripTrackingPageState extends ScreenState {
     }
   }
 
-  private async _token(): Promise<string> {
-    const token = await this._readToken();
-    if (!token) throw new AppException(NO_SESSION_TEXT);
-    return token;
+  private _token(): Promise<string> {
+    return sessionToken(this._readToken);
   }
 
   async _restoreDriverMode(): Promise<void> {
