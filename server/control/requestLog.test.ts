@@ -19,7 +19,8 @@ describe('RequestLog', () => {
 
   it('drops the oldest entries once the kept bodies pass the byte budget', () => {
     const log = new RequestLog();
-    const large = 'b'.repeat(2 * 1024 * 1024);
+    // Just over the cut: every entry keeps the full 64 KB.
+    const large = 'b'.repeat(2 * BODY_KEPT_BYTES);
     const count = LOG_BYTE_BUDGET / BODY_KEPT_BYTES + 100;
     for (let index = 0; index < count; index++) log.add(entry(large));
     expect(log.keptBytes).toBeLessThanOrEqual(LOG_BYTE_BUDGET);
