@@ -44,7 +44,7 @@ export function DriverDetailPage({ driverId }: DriverDetailPageProps) {
       error={
         state.error === null
           ? null
-          : { text: '', variant: 'text', retryLabel: 'Tekrar Dene', onRetry: () => void state._loadDriver() }
+          : { text: '', variant: 'text', retryLabel: 'Tekrar Dene', onRetry: () => void state._load() }
       }
       found={state.record !== null}
     >
