@@ -1,18 +1,11 @@
-import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
-import EditRounded from '@mui/icons-material/EditRounded';
 import PersonRounded from '@mui/icons-material/PersonRounded';
-import SaveRounded from '@mui/icons-material/SaveRounded';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import { AssetImage } from '../../ui/AssetImage';
 import { useBackBlocked } from '../../ui/navigation/useBackBlocked';
 import { appUiPort } from '../../ui/port/appUiPort';
-import { DeleteButton } from '../../ui/records/blocks';
-import { BusyButton } from '../../ui/records/formControls';
 import { RecordDetailScaffold } from '../../ui/records/RecordDetailScaffold';
 import { useScreenState } from '../../ui/state/useScreenState';
+import { PersonDeleteButton, PersonEditButton, PersonEditButtons } from '../people/PersonDetailControls';
 import { _DriverDetailPageState } from './DriverDetailPageState';
 import { DriverFormFields } from './DriverFormFields';
 
@@ -31,20 +24,12 @@ export function DriverDetailPage({ driverId }: DriverDetailPageProps) {
   return (
     <RecordDetailScaffold
       title="Şoför Detayı"
-      actions={
-        state.canEdit && (
-          <Tooltip title="Düzenle">
-            <IconButton color="inherit" aria-label="Düzenle" onClick={() => state._startEditing()}>
-              <EditRounded />
-            </IconButton>
-          </Tooltip>
-        )
-      }
+      actions={state.canEdit && <PersonEditButton state={state} />}
       loading={state.showsSpinner}
       error={
         state.error === null
           ? null
-          : { text: '', variant: 'text', retryLabel: 'Tekrar Dene', onRetry: () => void state._loadDriver() }
+          : { text: '', variant: 'text', retryLabel: 'Tekrar Dene', onRetry: () => void state._load() }
       }
       found={state.record !== null}
     >
@@ -67,26 +52,9 @@ export function DriverDetailPage({ driverId }: DriverDetailPageProps) {
         </Box>
         <DriverFormFields form={form} locked={!state.editing} />
         {state.editing ? (
-          <>
-            <BusyButton
-              label="Değişiklikleri Kaydet"
-              busyLabel="Kaydediliyor..."
-              busy={form.saving}
-              icon={<SaveRounded />}
-              onClick={() => void state._save()}
-            />
-            <Button disabled={form.saving} onClick={() => void state._cancelEditing()}>
-              İptal
-            </Button>
-          </>
+          <PersonEditButtons state={state} />
         ) : (
-          <DeleteButton
-            icon={<DeleteOutlineRounded />}
-            label="Şoförü Sil"
-            busyLabel="Siliniyor..."
-            busy={state.deleting}
-            onClick={() => void state._delete()}
-          />
+          <PersonDeleteButton state={state} label="Şoförü Sil" />
         )}
       </Box>
     </RecordDetailScaffold>

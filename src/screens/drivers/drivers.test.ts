@@ -5,6 +5,7 @@ import type { JsonMap } from '../../core/records';
 import type { FakeUiPort } from '../../ui/testing/createFakeUiPort';
 import { fakePage } from '../../ui/testing/fakeScreenPage';
 import { flush, signedInFakes } from '../../ui/testing/signedInFakes';
+import { startDetailState } from '../people/personDetailTesting';
 import { _DriverCreatePageState, type DriverCreateCalls } from './DriverCreatePageState';
 import { _DriverDetailPageState, type DriverDetailCalls } from './DriverDetailPageState';
 import { _DriversPageState } from './DriversPageState';
@@ -119,24 +120,16 @@ describe('_DriverDetailPageState', () => {
     phone: '0555',
     licenseExpiryDate: '2026-05-31T21:00:00Z',
   };
-  const make = async (overrides: Partial<Record<keyof DriverDetailCalls, unknown>> = {}) => {
-    const api = {
-      getDriver: vi.fn(async () => DRIVER),
-      updateDriver: vi.fn(async () => ({})),
-      deleteDriver: vi.fn(async () => undefined),
-      ...overrides,
-    } as Record<keyof DriverDetailCalls, ReturnType<typeof vi.fn>>;
-    const { page, close } = fakePage();
-    const state = new _DriverDetailPageState({
-      page,
-      ui,
-      driverId: 'd1',
-      api: api as unknown as DriverDetailCalls,
-    });
-    state.start();
-    await flush();
-    return { state, api, close };
-  };
+  const make = (overrides: Partial<Record<keyof DriverDetailCalls, unknown>> = {}) =>
+    startDetailState(
+      {
+        getDriver: vi.fn(async () => DRIVER),
+        updateDriver: vi.fn(async () => ({})),
+        deleteDriver: vi.fn(async () => undefined),
+      },
+      overrides,
+      (page, api) => new _DriverDetailPageState({ page, ui, driverId: 'd1', api }),
+    );
 
   it('fills the fields, edits, sends a cleared phone as null and stays without reloading', async () => {
     const { state, api } = await make();

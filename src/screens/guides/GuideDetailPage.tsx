@@ -1,22 +1,17 @@
 import AdminPanelSettingsRounded from '@mui/icons-material/AdminPanelSettingsRounded';
 import BlockRounded from '@mui/icons-material/BlockRounded';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
-import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
-import EditRounded from '@mui/icons-material/EditRounded';
 import EmailOutlined from '@mui/icons-material/EmailOutlined';
 import HomeRounded from '@mui/icons-material/HomeRounded';
 import NotesRounded from '@mui/icons-material/NotesRounded';
 import PersonRounded from '@mui/icons-material/PersonRounded';
 import PhoneRounded from '@mui/icons-material/PhoneRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
-import SaveRounded from '@mui/icons-material/SaveRounded';
 import VerifiedUserRounded from '@mui/icons-material/VerifiedUserRounded';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { type JsonMap, listOf, textOf } from '../../core/records';
@@ -25,10 +20,9 @@ import { PageScaffold } from '../../ui/chrome/PageScaffold';
 import { LoadingView } from '../../ui/feedback/LoadingView';
 import { useBackBlocked } from '../../ui/navigation/useBackBlocked';
 import { appUiPort } from '../../ui/port/appUiPort';
-import { DeleteButton } from '../../ui/records/blocks';
-import { BusyButton } from '../../ui/records/formControls';
 import { RefreshButton } from '../../ui/records/RecordListScaffold';
 import { useScreenState } from '../../ui/state/useScreenState';
+import { PersonDeleteButton, PersonEditButton, PersonEditButtons } from '../people/PersonDetailControls';
 import { _GuideDetailPageState } from './GuideDetailPageState';
 import { GuideFormFields } from './GuideFormFields';
 import { _account, _assignmentText, _guideName, _initial, _isActive } from './guideRules';
@@ -73,16 +67,7 @@ export function GuideDetailPage({ guideId }: GuideDetailPageProps) {
         sx={{ p: 2, pb: 4, display: 'flex', flexDirection: 'column', gap: 2 }}
       >
         <GuideFormFields form={form} />
-        <BusyButton
-          label="Değişiklikleri Kaydet"
-          busyLabel="Kaydediliyor..."
-          busy={form.saving}
-          icon={<SaveRounded />}
-          onClick={() => void state._save()}
-        />
-        <Button disabled={form.saving} onClick={() => void state._cancelEditing()}>
-          İptal
-        </Button>
+        <PersonEditButtons state={state} />
       </Box>
     );
   } else if (guide) body = <GuideView state={state} guide={guide} />;
@@ -93,13 +78,7 @@ export function GuideDetailPage({ guideId }: GuideDetailPageProps) {
           title="Rehber / Hostes Detayı"
           actions={
             <>
-              {state.viewing && (
-                <Tooltip title="Düzenle">
-                  <IconButton color="inherit" aria-label="Düzenle" onClick={() => state._startEditing()}>
-                    <EditRounded />
-                  </IconButton>
-                </Tooltip>
-              )}
+              {state.viewing && <PersonEditButton state={state} />}
               <RefreshButton onPress={() => void state._load()} />
             </>
           }
@@ -160,13 +139,7 @@ function GuideView({ state, guide }: { state: _GuideDetailPageState; guide: Json
       </Card>
       <_AssignmentCard title="Atanan Araçlar" items={listOf(guide.vehicles)} itemKey="plate" />
       <_AssignmentCard title="Atanan Güzergâhlar" items={listOf(guide.routes)} itemKey="name" />
-      <DeleteButton
-        icon={<DeleteOutlineRounded />}
-        label="Rehberi / Hostesi Sil"
-        busyLabel="Siliniyor..."
-        busy={state.deleting}
-        onClick={() => void state._delete()}
-      />
+      <PersonDeleteButton state={state} label="Rehberi / Hostesi Sil" />
     </Box>
   );
 }

@@ -1,22 +1,13 @@
 import type { Clock } from '../../core/clock';
 import { displayText } from '../../core/errors';
-import { type JsonMap, textOf } from '../../core/records';
+import { textOf } from '../../core/records';
 import { ApiService } from '../../services/api/ApiService';
 import type { UiPort } from '../../ui/port/UiPort';
-import { FormModel } from '../../ui/records/FormModel';
-import { RecordDetailState } from '../../ui/records/RecordDetailState';
-import { readToken } from '../../ui/records/readToken';
 import type { ScreenPage } from '../../ui/state/ScreenPage';
+import { PersonDetailState } from '../people/PersonDetailState';
 import { accountDialog } from './AccountDialog';
 import { guidePages } from './guidePages';
-import {
-  _updateBody,
-  type AccountInput,
-  GUIDE_FIELDS,
-  type GuideField,
-  guideTexts,
-  guideValidators,
-} from './guideRules';
+import { _updateBody, type AccountInput, type GuideField, guideTexts, guideValidators } from './guideRules';
 
 export type GuideDetailCalls = Pick<
   ApiService,
@@ -31,104 +22,45 @@ export interface GuideDetailPageDeps {
   readonly clock?: Clock;
 }
 
-const MISSING_SESSION = 'Oturum bulunamadı.';
-
 /**
  * One guide with its assignments and login account; edited in place. The account's password is only
  * sent: it lives in the dialog's run and this call, nowhere else.
  */
-export class _GuideDetailPageState extends RecordDetailState<JsonMap> {
+export class _GuideDetailPageState extends PersonDetailState<GuideField> {
   private readonly _api: GuideDetailCalls;
-  readonly form: FormModel<GuideField>;
-  private _editing = false;
-  private _deleting = false;
+  private readonly _guideId: string;
 
-  constructor(private readonly _deps: GuideDetailPageDeps) {
-    const api = _deps.api ?? ApiService;
-    super(
-      { load: (token) => api.getGuide(token, _deps.guideId), missingTokenText: MISSING_SESSION },
-      _deps.clock,
-    );
+  constructor(deps: GuideDetailPageDeps) {
+    const api = deps.api ?? ApiService;
+    const { guideId } = deps;
+    super(deps, {
+      load: (token) => api.getGuide(token, guideId),
+      missingTokenText: 'Oturum bulunamadı.',
+      fields: guideValidators(),
+      texts: guideTexts,
+      update: (token, body) => api.updateGuide(token, guideId, body),
+      updateBody: _updateBody,
+      reloadAfterSave: true,
+      savedText: 'Rehber bilgileri güncellendi.',
+      remove: (token) => api.deleteGuide(token, guideId),
+      deletePrompt: (text) => {
+        const name = `${text('firstName')} ${text('lastName')}`.trim();
+        return {
+          title: 'Rehberi sil',
+          message: `${name} adlı rehber/hostesi silmek istediğinize emin misiniz? Bu işlem geri alınamaz.`,
+          confirmIcon: guidePages.deleteIcon(),
+        };
+      },
+      deleteFailedText: 'Rehber silinemedi',
+      failureDurationMs: 4000,
+    });
     this._api = api;
-    this.form = new FormModel<GuideField>(guideValidators(), () => this.notify());
+    this._guideId = guideId;
   }
 
-  get editing(): boolean {
-    return this._editing;
-  }
-  get deleting(): boolean {
-    return this._deleting;
-  }
   /** The guide is shown: not loading, no error, not editing. */
   get viewing(): boolean {
-    return !this.loading && this.error === null && !this._editing && this.record !== null;
-  }
-
-  protected override store(answer: JsonMap | null): void {
-    const texts = guideTexts(answer ?? {});
-    for (const { key } of GUIDE_FIELDS) this.form.setText(key, texts[key]);
-    super.store(answer);
-  }
-
-  _load(): Promise<void> {
-    return this._runLoad();
-  }
-
-  _startEditing(): void {
-    this._editing = true;
-    this.notify();
-  }
-
-  _cancelEditing(): Promise<void> {
-    this._editing = false;
-    return this._load();
-  }
-
-  _save(): Promise<void> {
-    return this.form.submit(
-      () => this.isActive,
-      async () => {
-        const body = _updateBody((k) => this.form.text(k));
-        try {
-          const token = await readToken(this._storage, MISSING_SESSION);
-          await this._api.updateGuide(token, this._deps.guideId, body);
-          if (!this.isActive) return undefined;
-          this._editing = false;
-          this.notify();
-        } catch (failure) {
-          if (this.isActive) this._snack(`Güncelleme başarısız: ${displayText(failure)}`);
-          return undefined;
-        }
-        await this._load();
-        if (this.isActive) this._snack('Rehber bilgileri güncellendi.');
-        return undefined;
-      },
-    );
-  }
-
-  async _delete(): Promise<void> {
-    const name = `${this.form.text('firstName')} ${this.form.text('lastName')}`.trim();
-    const confirmed = await this._deps.ui.confirm({
-      title: 'Rehberi sil',
-      message: `${name} adlı rehber/hostesi silmek istediğinize emin misiniz? Bu işlem geri alınamaz.`,
-      cancelLabel: 'Vazgeç',
-      confirmLabel: 'Evet, Sil',
-      destructive: true,
-      confirmIcon: guidePages.deleteIcon(),
-    });
-    if (!confirmed || !this.isActive) return;
-    this._deleting = true;
-    this.notify();
-    try {
-      const token = await readToken(this._storage, MISSING_SESSION);
-      await this._api.deleteGuide(token, this._deps.guideId);
-      if (this.isActive) this._deps.page.close(true);
-    } catch (failure) {
-      if (!this.isActive) return;
-      this._deleting = false;
-      this.notify();
-      this._snack(`Rehber silinemedi: ${displayText(failure)}`);
-    }
+    return !this.loading && this.error === null && !this.editing && this.record !== null;
   }
 
   /** The login account of the field portal, from the dialog's e-mail and temporary password. */
@@ -143,8 +75,8 @@ export class _GuideDetailPageState extends RecordDetailState<JsonMap> {
     );
     if (!input || !this.isActive) return;
     try {
-      const token = await readToken(this._storage, MISSING_SESSION);
-      await this._api.createGuideAccount(token, this._deps.guideId, input.email, input.password);
+      const token = await this._readToken();
+      await this._api.createGuideAccount(token, this._guideId, input.email, input.password);
     } catch (failure) {
       if (this.isActive) this._snack(`Hesap oluşturulamadı: ${displayText(failure)}`);
       return;

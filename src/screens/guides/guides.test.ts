@@ -5,7 +5,8 @@ import type { JsonMap } from '../../core/records';
 import type { FakePlatform } from '../../platform';
 import type { FakeUiPort } from '../../ui/testing/createFakeUiPort';
 import { fakePage } from '../../ui/testing/fakeScreenPage';
-import { flush, signedInFakes } from '../../ui/testing/signedInFakes';
+import { signedInFakes } from '../../ui/testing/signedInFakes';
+import { startDetailState } from '../people/personDetailTesting';
 import { _GuideCreatePageState, type GuideCreateCalls } from './GuideCreatePageState';
 import { _GuideDetailPageState, type GuideDetailCalls } from './GuideDetailPageState';
 import { _GuidesPageState } from './GuidesPageState';
@@ -121,25 +122,17 @@ describe('_GuideCreatePageState', () => {
 
 describe('_GuideDetailPageState', () => {
   const GUIDE = { id: 'g1', firstName: 'Ayşe', lastName: 'Kaya', email: 'ayse@example.com', phone: ' 0533 ' };
-  const make = async (overrides: Partial<Record<keyof GuideDetailCalls, unknown>> = {}) => {
-    const api = {
-      getGuide: vi.fn(async () => GUIDE),
-      updateGuide: vi.fn(async () => ({})),
-      deleteGuide: vi.fn(async () => undefined),
-      createGuideAccount: vi.fn(async () => ({})),
-      ...overrides,
-    } as Record<keyof GuideDetailCalls, ReturnType<typeof vi.fn>>;
-    const { page, close } = fakePage();
-    const state = new _GuideDetailPageState({
-      page,
-      ui,
-      guideId: 'g1',
-      api: api as unknown as GuideDetailCalls,
-    });
-    state.start();
-    await flush();
-    return { state, api, close };
-  };
+  const make = (overrides: Partial<Record<keyof GuideDetailCalls, unknown>> = {}) =>
+    startDetailState(
+      {
+        getGuide: vi.fn(async () => GUIDE),
+        updateGuide: vi.fn(async () => ({})),
+        deleteGuide: vi.fn(async () => undefined),
+        createGuideAccount: vi.fn(async () => ({})),
+      },
+      overrides,
+      (page, api) => new _GuideDetailPageState({ page, ui, guideId: 'g1', api }),
+    );
 
   it('says "Oturum bulunamadı." without a token', async () => {
     await platform.secureStore.delete('access_token');
