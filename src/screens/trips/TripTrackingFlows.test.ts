@@ -637,29 +637,39 @@ describe('the drop-off motion check and the position cadence', () => {
     };
   }
 
-  async function openReturn() {
+  /** Two fixes of the cadence, then 4.9 s on: the older one has just left the 10 s window. */
+  async function lateInTheInterval(kmh = 0, metresEach = 0) {
     backend.seed('RETURN');
     const state = await open('RETURN');
     tap('DROPPED_HOME');
+    await deliver(2, kmh, metresEach);
+    await clock.advance(4900);
     return state;
+  }
+
+  /** The stream's next fix, 0.1 s after the tap. */
+  async function nextFix(metresNorth: number, kmh: number): Promise<void> {
+    await clock.advance(100);
+    position.emitFix({
+      ...at(metresNorth),
+      accuracy: 5,
+      speed: kmh / 3.6,
+      timestamp: clock.now() - FIX_AGE_MS,
+    });
+    await clock.advance(0);
   }
 
   const SAVED = 'POST /attendance {"studentId":"s1","routeId":"r1","status":"DROPPED_HOME"}';
 
   it('a parked bus tapped at the last moment of the interval waits for the next fix and is saved', async () => {
-    const state = await openReturn();
-    await deliver(2, 0, 0);
-    // 4.9 s after the newest fix arrived: the one before it has just left the 10 s window.
-    await clock.advance(4900);
+    const state = await lateInTheInterval();
     expect(state._vehicleMotionCheck().movementMeters).toBeUndefined();
     const acting = state._showActions(state._students[0], true);
     await flushMicrotasks();
     expect(prompts.shown).toEqual(['checking Konum doğrulanıyor…']);
     expect(backend.log).toEqual([]);
 
-    await clock.advance(100);
-    position.emitFix({ ...at(0), accuracy: 5, speed: 0, timestamp: clock.now() - FIX_AGE_MS });
-    await clock.advance(0);
+    await nextFix(0, 0);
     await acting;
     expect(prompts.shown).toEqual(['checking Konum doğrulanıyor…']);
     expect(backend.log[0]).toBe(SAVED);
@@ -674,9 +684,7 @@ describe('the drop-off motion check and the position cadence', () => {
     ],
     ['no fix in the window (the source lost) decides at once', () => clock.advance(5200)],
   ])('%s: "Konum doğrulanamadı"', async (_case, then) => {
-    const state = await openReturn();
-    await deliver(2, 0, 0);
-    await clock.advance(4900);
+    const state = await lateInTheInterval();
     await then();
     await state._showActions(state._students[0], true);
     expect(prompts.shown).toEqual([
@@ -686,9 +694,7 @@ describe('the drop-off motion check and the position cadence', () => {
   });
 
   it('a running stream that brings no fix is waited for its interval plus 2 s, then "Konum doğrulanamadı"', async () => {
-    const state = await openReturn();
-    await deliver(2, 0, 0);
-    await clock.advance(4900);
+    const state = await lateInTheInterval();
     const acting = state._showActions(state._students[0], true);
     await clock.advance(6999);
     expect(prompts.shown).toEqual(['checking Konum doğrulanıyor…']);
@@ -701,13 +707,9 @@ describe('the drop-off motion check and the position cadence', () => {
   });
 
   it('a moving bus is still stopped by "Araç hareket ediyor" once the next fix is in', async () => {
-    const state = await openReturn();
-    await deliver(2, 30, 41.7);
-    await clock.advance(4900);
+    const state = await lateInTheInterval(30, 41.7);
     const acting = state._showActions(state._students[0], true);
-    await clock.advance(100);
-    position.emitFix({ ...at(83.4), accuracy: 5, speed: 30 / 3.6, timestamp: clock.now() - FIX_AGE_MS });
-    await clock.advance(0);
+    await nextFix(83.4, 30);
     await acting;
     expect(prompts.shown).toEqual([
       'checking Konum doğrulanıyor…',
@@ -717,9 +719,7 @@ describe('the drop-off motion check and the position cadence', () => {
   });
 
   it('closing the screen while waiting ends the wait and its timer; nothing is asked or saved', async () => {
-    const state = await openReturn();
-    await deliver(2, 0, 0);
-    await clock.advance(4900);
+    const state = await lateInTheInterval();
     const acting = state._showActions(state._students[0], true);
     await flushMicrotasks();
     state.dispose();
@@ -730,9 +730,7 @@ describe('the drop-off motion check and the position cadence', () => {
   });
 
   it('"GELMEDİ" on a return trip does not wait', async () => {
-    const state = await openReturn();
-    await deliver(2, 0, 0);
-    await clock.advance(4900);
+    const state = await lateInTheInterval();
     tap('ABSENT');
     await state._showActions(state._students[0], true);
     expect(prompts.shown).toEqual([]);
