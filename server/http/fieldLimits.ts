@@ -10,16 +10,19 @@ export const LONG_TEXT_LIMIT = 5000;
 
 export const MAX_AMOUNT = 1_000_000;
 
-// C0 controls and DEL and the C1 block; a multi-line text keeps its line breaks and tabs.
-const CONTROL = /[\u0000-\u001f\u007f-\u009f]/g;
-const MULTILINE_CONTROL = /[\u0000-\u0008\u000b-\u001f\u007f-\u009f]/g;
+// \p{Cc}: the C0 controls, DEL and the C1 block.
+const CONTROL = /\p{Cc}/gu;
 
 /**
- * A text as it is stored: trimmed, control characters taken out (in a one-line text a line break or
- * tab becomes a blank, since the sender meant a gap there).
+ * A text as it is stored: trimmed, control characters taken out (a multi-line text keeps its line
+ * breaks and tabs; in a one-line text they become a blank, since the sender meant a gap there).
  */
 export function cleanText(value: string, multiline: boolean): string {
-  if (multiline) return value.replace(/\r\n?/g, '\n').replace(MULTILINE_CONTROL, '').trim();
+  if (multiline)
+    return value
+      .replace(/\r\n?/g, '\n')
+      .replace(CONTROL, (c) => (c === '\n' || c === '\t' ? c : ''))
+      .trim();
   return value
     .replace(/[\t\n\r\v\f]/g, ' ')
     .replace(CONTROL, '')
