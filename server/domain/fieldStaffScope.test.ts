@@ -33,6 +33,11 @@ beforeEach(async () => {
   aliStudent = rows[0].studentId;
 });
 
+/** The trip and the student a case names: the caller's own trip or Ali's, Ali's first student. */
+const tripIdOf = (trip: 'OWN' | 'ALI' | undefined) =>
+  trip === 'OWN' ? mehmetTrip.id : trip === 'ALI' ? aliTrip.id : undefined;
+const studentOf = (student: string) => (student === 'ALI_STUDENT' ? aliStudent : student);
+
 const mark = (who: keyof typeof tokens, studentId: string, routeId: string, status = 'BOARDED') =>
   api.call('POST', '/attendance', { token: tokens[who], body: { studentId, routeId, status } });
 
@@ -54,7 +59,7 @@ describe('marking attendance', () => {
     // Administrators keep the answer they had before: a broken reference.
     ['an administrator, a student of another route', 'admin', 'ALI_STUDENT', 'rte-1', 422, undefined],
   ] as const)('%s → %i', async (_case, who, student, routeId, status, message) => {
-    const answer = await mark(who, student === 'ALI_STUDENT' ? aliStudent : student, routeId);
+    const answer = await mark(who, studentOf(student), routeId);
     expect(answer.status).toBe(status);
     if (message) expect(answer.json).toEqual({ statusCode: 403, message, error: 'Forbidden' });
   });
@@ -113,8 +118,7 @@ describe('live positions', () => {
     ],
     ['an administrator', 'admin', 'veh-2', undefined, 201, undefined],
   ] as const)('%s → %i', async (_case, who, vehicleId, trip, status, message) => {
-    const tripId = trip === 'OWN' ? mehmetTrip.id : trip === 'ALI' ? aliTrip.id : undefined;
-    const answer = await position(who, vehicleId, tripId);
+    const answer = await position(who, vehicleId, tripIdOf(trip));
     expect(answer.status).toBe(status);
     if (message) expect(answer.json.message).toBe(message);
   });
@@ -169,8 +173,7 @@ describe('parent messages of field staff', () => {
     ],
     ['an administrator', 'admin', 'ALI_STUDENT', undefined, 201, undefined],
   ] as const)('%s → %i', async (_case, who, student, trip, status, message) => {
-    const tripId = trip === 'OWN' ? mehmetTrip.id : trip === 'ALI' ? aliTrip.id : undefined;
-    const answer = await event(who, student === 'ALI_STUDENT' ? aliStudent : student, tripId);
+    const answer = await event(who, studentOf(student), tripIdOf(trip));
     expect(answer.status).toBe(status);
     if (message) expect(answer.json.message).toBe(message);
   });
