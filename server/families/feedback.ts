@@ -7,7 +7,7 @@ import { badRequest, forbidden } from '../http/httpError';
 import { created, ok } from '../http/reply';
 import { objectBody, param } from '../http/requestContext';
 import type { Router } from '../http/router';
-import { boolean, integer, oneOf, readFields, text } from '../http/validation';
+import { boolean, integer, longText, oneOf, readFields, text } from '../http/validation';
 import { notifyAdmins, notifyUser } from '../notify/notifier';
 import type { CompanyData } from '../store/companyData';
 import type { Feedback } from '../store/records';
@@ -21,7 +21,7 @@ const createSchema = {
     type: oneOf(['VEHICLE_CLEANLINESS', 'DRIVER_BEHAVIOR', 'GUIDE_BEHAVIOR', 'OTHER']),
     required: true,
   },
-  message: { label: 'Mesaj', type: text, required: true },
+  message: { label: 'Mesaj', type: longText, required: true },
   isAnonymous: { label: 'Anonim', type: boolean },
   driverRating: { label: 'Şoför puanı', type: integer(1, 5) },
   guideRating: { label: 'Rehber puanı', type: integer(1, 5) },
@@ -114,7 +114,7 @@ export function registerFeedback(router: Router): void {
       const v = readFields(
         {
           status: { label: 'Durum', type: oneOf(['PENDING', 'IN_REVIEW', 'RESOLVED', 'CLOSED']) },
-          managerNote: { label: 'Yönetici yanıtı', type: text },
+          managerNote: { label: 'Yönetici yanıtı', type: longText },
         },
         objectBody(ctx),
         'update',
