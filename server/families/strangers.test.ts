@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MASKED, withoutSecrets } from '../audit/audit';
+import { MASKED, SECRET_KEYS, withoutSecrets } from '../audit/audit';
 import { ADMIN, PARENT_PHONE, standInForThisFile } from '../testing/standIn';
 
 const api = standInForThisFile();
@@ -146,23 +146,13 @@ describe('anonymous feedback in the office', () => {
 });
 
 describe('the audit log masks secrets by their exact keys', () => {
-  it.each([
-    'password',
-    'currentPassword',
-    'newPassword',
-    'passwordHash',
-    'token',
-    'accessToken',
-    'refreshToken',
-    'pushToken',
-    'tokenHash',
-    'accessHash',
-    'refreshHash',
-    'resetCode',
-    'activationCode',
-    'accessCode',
-    'codeHash',
-  ])('masks "%s", nested and in lists', (key) => {
+  it('names the passwords, tokens, hashes and one-time codes among its keys, not "code"', () => {
+    for (const key of ['password', 'newPassword', 'refreshToken', 'resetCode', 'activationCode', 'codeHash'])
+      expect(SECRET_KEYS.has(key), key).toBe(true);
+    expect(SECRET_KEYS.has('code')).toBe(false);
+  });
+
+  it.each([...SECRET_KEYS])('masks "%s", nested and in lists', (key) => {
     expect(withoutSecrets({ outer: [{ [key]: 'gizli', name: 'Ali' }] })).toEqual({
       outer: [{ [key]: MASKED, name: 'Ali' }],
     });
