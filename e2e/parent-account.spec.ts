@@ -173,7 +173,11 @@ test('a parent resets the password with the code the administrator passes on', a
   await expect(page.getByRole('heading', { name: LOGIN_SCREENS.parent.home })).toBeVisible();
 });
 
-test('five wrong codes lock the code until a new one is asked for', async ({ page, request, harness }) => {
+test('five wrong codes spend the code, and no new one is given within the hour', async ({
+  page,
+  request,
+  harness,
+}) => {
   await openLoginScreen(page, harness.appUrl, 'parent');
   await page.getByLabel('Telefon numarası').fill(PARENT.identifier);
   await page.getByRole('button', { name: 'Şifremi Unuttum' }).click();
@@ -192,6 +196,16 @@ test('five wrong codes lock the code until a new one is asked for', async ({ pag
   await page.getByRole('button', { name: 'ŞİFREMİ YENİLE' }).click();
   await expect(page.getByText('Doğrulama kodu hatalı veya süresi dolmuş.')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Şifreniz Yenilendi' })).toBeHidden();
+
+  // Asking again does not renew the guesses: the screen says when a new code can be asked for.
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Veli Girişi' })).toBeVisible();
+  await page.getByRole('button', { name: 'Şifremi Unuttum' }).click();
+  await page.getByRole('button', { name: 'KOD TALEP ET' }).click();
+  await expect(
+    page.getByText('Çok fazla hatalı doğrulama kodu girildi. Lütfen 60 dakika sonra yeni kod isteyin.'),
+  ).toBeVisible();
+  expect(await logged(request, harness.serverUrl, 'POST', '/auth/forgot-password')).toHaveLength(2);
 });
 
 test('a code that has lived 10 minutes on the stand-in clock is refused', async ({

@@ -1,6 +1,7 @@
 import { audit } from '../audit/audit';
 import { allow } from '../auth/principal';
 import { ADMIN_ROLES, PARENT_ROLES } from '../auth/roles';
+import { FEEDBACK_PER_ACCOUNT } from '../auth/throttle';
 import { clock } from '../clock';
 import { isChildOf } from '../domain/family';
 import { badRequest, forbidden } from '../http/httpError';
@@ -35,6 +36,8 @@ function presentFeedback(company: CompanyData, feedback: Feedback, forStaff: boo
   return {
     ...feedback,
     parentId: hideSender ? null : feedback.parentId,
+    // The child names the family as surely as the parent does.
+    studentId: hideSender ? null : feedback.studentId,
     parent:
       parent && !hideSender
         ? { id: parent.id, firstName: parent.firstName, lastName: parent.lastName, phone: parent.phone }
@@ -55,6 +58,8 @@ export function registerFeedback(router: Router): void {
       if (!user.parentId || !isChildOf(company, user.parentId, studentId)) {
         throw forbidden('Yalnızca kendi öğrenciniz için başvuru yapabilirsiniz.');
       }
+      ctx.app.throttles.refuseWhileSpent([[FEEDBACK_PER_ACCOUNT, user.id]]);
+      ctx.app.throttles.hit(FEEDBACK_PER_ACCOUNT, user.id);
       const now = clock.nowIso();
       const feedback = company.feedback.insert({
         parentId: user.parentId,

@@ -266,6 +266,32 @@ describe('LoginPage sign-in', () => {
   );
 
   it.each([
+    ['driver', '0532 111 22 33'],
+    ['admin', 'a@b.c'],
+  ] as const)(
+    "a %s sign-in refused for too many attempts (429) shows the backend's text",
+    async (portal, identifier) => {
+      const text = 'Çok fazla hatalı giriş denemesi yapıldı. Lütfen 30 saniye sonra tekrar deneyin.';
+      backend.on('POST /auth/login', {
+        status: 429,
+        body: { statusCode: 429, message: text, error: 'Too Many Requests' },
+      });
+      await openLogin(portal);
+      await signIn(identifier, 'Şifre1');
+      expect(await screen.findByText(text)).toBeVisible();
+      expect(snackBar()).toMatchObject({ message: text, tone: 'error', floating: true });
+      expect(screen.getByLabelText('Şifre', { selector: 'input' })).toHaveValue('Şifre1');
+
+      // The next refusal is a wrong password again, and shows the screen's own text.
+      backend.on('POST /auth/login', { status: 401, body: { message: 'Hatalı' } });
+      await userEvent.click(screen.getByRole('button', { name: 'Giriş Yap' }));
+      const wrong =
+        portal === 'driver' ? 'Telefon numarası veya şifre hatalı.' : 'E-posta veya şifre hatalı.';
+      expect(await screen.findByText(wrong)).toBeVisible();
+    },
+  );
+
+  it.each([
     [
       'driver',
       'COMPANY_ADMIN',

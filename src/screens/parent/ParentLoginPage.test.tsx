@@ -188,6 +188,17 @@ describe('ParentLoginPage sign-in', () => {
   it.each([
     ['Hesabınız henüz onaylanmadı.', { status: 401, body: { message: 'Hesabınız henüz onaylanmadı.' } }],
     ['Telefon numarası veya şifre hatalı.', { status: 401, body: {} }],
+    [
+      'Çok fazla hatalı giriş denemesi yapıldı. Lütfen 30 saniye sonra tekrar deneyin.',
+      {
+        status: 429,
+        body: {
+          statusCode: 429,
+          message: 'Çok fazla hatalı giriş denemesi yapıldı. Lütfen 30 saniye sonra tekrar deneyin.',
+          error: 'Too Many Requests',
+        },
+      },
+    ],
     ['Güvenli oturum yenileme anahtarı alınamadı.', { body: { token: 'pt-1' } }],
   ])('a failed sign-in shows "%s" in the error box and keeps the fields', async (message, answer) => {
     backend.on('POST /auth/parent-login', answer);
