@@ -313,7 +313,9 @@ function ActiveTripCard({ routeName, type, onTap }: { routeName: string; type: s
       }}
     >
       <Box>
-        <Typography sx={{ fontSize: 12, fontWeight: 800, letterSpacing: 1 }}>● AKTİF SEFER</Typography>
+        <Typography sx={{ fontSize: 12, fontWeight: 800, letterSpacing: 1, whiteSpace: 'pre-wrap' }}>
+          {'●  AKTİF SEFER'}
+        </Typography>
         <Typography sx={{ fontSize: 18, fontWeight: 800 }}>{routeName}</Typography>
         <Typography sx={{ fontSize: 13, opacity: 0.9 }}>
           {type === 'RETURN' ? 'Dönüş servisi' : 'Sabah servisi'}

@@ -92,7 +92,7 @@ export function QuickLocationCapturePage() {
           <Header />
           <Form state={state} />
           <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', px: 0.5 }}>
-            <Typography sx={{ fontWeight: 800 }}>KAYDEDİLEN KONUMlar</Typography>
+            <Typography sx={{ fontWeight: 800 }}>KAYDEDİLEN KONUMLAR</Typography>
             <Typography color="text.secondary">{records.length} kayıt</Typography>
           </Box>
           {records.length === 0 ? (

@@ -150,7 +150,7 @@ export function renderSchoolPrompt({ boarded, absent, excused }: SchoolCounts): 
         <Typography
           sx={{ fontWeight: 700, mt: 1 }}
         >{`Araçtaki ${boarded} öğrenci okula teslim edilecek.`}</Typography>
-        <Typography color="text.secondary" sx={{ mt: 1, whiteSpace: 'pre' }}>
+        <Typography color="text.secondary" sx={{ mt: 1, whiteSpace: 'pre-wrap' }}>
           {`Gelmedi: ${absent}   •   İzinli: ${excused}`}
         </Typography>
       </DialogContent>
