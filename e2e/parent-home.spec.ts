@@ -240,7 +240,7 @@ test('a parent without a linked child sees the waiting card, and what needs the 
   await openApp(page, harness.appUrl);
   await tapPortalCard(page, 'parent');
   await submitLogin(page, 'parent', '0542 400 10 20', DEMO_PASSWORD);
-  await expect(page.getByRole('heading', { name: 'ELIF ÇINAR' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'ELİF ÇINAR' })).toBeVisible();
   await expect(page.getByText('Servis bekleniyor')).toBeVisible();
   await expect(page.getByText('Öğrenci bağlantısı tamamlanıyor')).toBeVisible();
   await expect(page.getByRole('button', { name: 'YENİ BAŞVURU' })).toBeDisabled();

@@ -25,7 +25,8 @@ const schema = {
   guideId: { label: 'Rehber', type: text },
 };
 
-const plateKey = (plate: string) => plate.replace(/\s/g, '').toLocaleUpperCase('tr');
+// Plates carry no dotted letters: the plain mapping, the same one the plate field applies.
+const plateKey = (plate: string) => plate.replace(/\s/g, '').toUpperCase();
 
 export function registerVehicles(router: Router): void {
   registerCrud<Vehicle>(router, {

@@ -20,6 +20,7 @@ import { PageScaffold } from '../../ui/chrome/PageScaffold';
 import { ErrorView } from '../../ui/feedback/ErrorView';
 import { LoadingView } from '../../ui/feedback/LoadingView';
 import { useScreenState } from '../../ui/state/useScreenState';
+import { TONE_COLOURS } from '../../ui/toneColours';
 import { AttendancePage, TripTrackingPage } from '../pages';
 import { tripTypeLabel } from './rules/tripPagePlan';
 import { _TripPageState, type TripPageDeps } from './TripPageState';
@@ -95,7 +96,7 @@ function StatusCard({ state }: { state: _TripPageState }) {
           height: 52,
           borderRadius: 3,
           bgcolor: '#E3F2FD',
-          color: '#1E88E5',
+          color: TONE_COLOURS.blue.main,
           display: 'grid',
           placeItems: 'center',
           flexShrink: 0,
@@ -108,7 +109,9 @@ function StatusCard({ state }: { state: _TripPageState }) {
           {state.routeName}
         </Typography>
         {trip ? (
-          <Typography sx={{ color: '#43A047', fontWeight: 700 }}>{tripTypeLabel(trip.type)}</Typography>
+          <Typography sx={{ color: TONE_COLOURS.green.main, fontWeight: 700 }}>
+            {tripTypeLabel(trip.type)}
+          </Typography>
         ) : (
           <Typography color="text.secondary">Aktif sefer bulunmuyor</Typography>
         )}

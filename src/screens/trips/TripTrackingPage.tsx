@@ -42,10 +42,10 @@ import {
 } from '../../ui/map/markerHtml';
 import { appUiPort } from '../../ui/port/appUiPort';
 import { useScreenState } from '../../ui/state/useScreenState';
+import { TONE_COLOURS } from '../../ui/toneColours';
 import type { ManeuverIcon } from './rules/guidance';
 import { createTrackingPrompts } from './TrackingPromptViews';
 import { _TripTrackingPageState, type TripTrackingDeps } from './TripTrackingPageState';
-import { TONE_COLOURS } from './toneColours';
 import {
   type Counter,
   type MarkerModel,
@@ -351,7 +351,7 @@ const TrackingHeader = memo(function TrackingHeader({
         variant="fullWidth"
         sx={{
           bgcolor: 'primary.main',
-          '& .MuiTab-root': { color: 'rgba(255,255,255,.75)', minHeight: 48 },
+          '& .MuiTab-root': { color: 'rgba(255,255,255,.85)', minHeight: 48 },
           '& .Mui-selected': { color: '#fff !important' },
           '& .MuiTabs-indicator': { bgcolor: '#fff' },
         }}

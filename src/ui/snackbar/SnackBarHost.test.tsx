@@ -60,9 +60,9 @@ describe('snack bars', () => {
   });
 
   it.each([
-    ['error', 'rgb(244, 67, 54)'],
-    ['success', 'rgb(76, 175, 80)'],
-    ['warning', 'rgb(255, 152, 0)'],
+    ['error', 'rgb(211, 31, 27)'],
+    ['success', 'rgb(51, 122, 54)'],
+    ['warning', 'rgb(164, 92, 0)'],
     ['default', 'rgb(50, 50, 50)'],
   ] as const)('the %s tone has its colour', (tone, rgb) => {
     const controller = setUp();

@@ -1,16 +1,17 @@
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { useSyncExternalStore } from 'react';
+import { TONE_COLOURS } from '../toneColours';
 import { appSnackBars } from './appSnackBars';
 import { appBottomBars, type BottomBarRegistry } from './bottomBars';
 import type { SnackBarController, SnackBarTone } from './SnackBarController';
 
-/** Background of each tone: the toolkit's red, green and orange, and its dark default. */
+/** Background of each tone: red, green and orange dark enough for the white text, and a dark default. */
 const SNACK_BAR_COLORS: Readonly<Record<SnackBarTone, string>> = {
   default: '#323232',
-  error: '#F44336',
-  success: '#4CAF50',
-  warning: '#FF9800',
+  error: TONE_COLOURS.red.main,
+  success: TONE_COLOURS.green.main,
+  warning: TONE_COLOURS.orange.main,
 };
 
 export interface SnackBarHostProps {
