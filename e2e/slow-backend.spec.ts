@@ -137,6 +137,33 @@ test('a quick login whose refresh never answers shows progress on its card, then
   await expect(page.getByRole('heading', { name: LOGIN_SCREENS.admin.heading })).toBeVisible();
 });
 
+test('opened with a saved parent session while the push relay never answers, the app shows the portals after 10 s', async ({
+  page,
+  request,
+  harness,
+}) => {
+  await page.clock.install();
+  await page.goto(harness.appUrl);
+  await signIn(page, 'parent');
+  // A browser whose relay token is gone asks the relay for a new one at start-up.
+  await page.evaluate(() => localStorage.removeItem('yolmira.push_relay_token'));
+  await neverAnswer(request, harness.serverUrl, 'POST', '/__push/tokens', 1);
+  await page.reload();
+  await expect
+    .poll(async () => (await logged(request, harness.serverUrl, 'POST', '/__push/tokens')).length)
+    .toBe(2);
+  await expect(page.getByText('Devam etmek istediğiniz bölümü seçin')).toHaveCount(0);
+
+  await page.clock.runFor(10_000);
+  await expectPortalScreen(page);
+
+  // The sign-in asks the relay again and registers the phone with the token it now gets.
+  await signIn(page, 'parent');
+  await expect
+    .poll(async () => (await logged(request, harness.serverUrl, 'POST', '/notifications/devices')).length)
+    .toBe(2);
+});
+
 test('opened where the browser offers no WebCrypto, the app says so instead of showing the portals', async ({
   page,
   harness,
