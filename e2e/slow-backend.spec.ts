@@ -1,4 +1,4 @@
-import type { APIRequestContext } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { advance } from './harness/advance';
 import { control, logged, resetStandIn } from './harness/control';
 import { expect, test } from './harness/fixtures';
@@ -9,8 +9,10 @@ import {
   openLoginScreen,
   signIn,
   submitLogin,
+  openApp,
   tapPortalCard,
 } from './harness/signIn';
+import { startTripOnStandIn } from './harness/trips';
 import { addVirtualAuthenticator } from './harness/virtualAuthenticator';
 
 // Playwright empties test-results/ on every run, so the screenshots meant to be looked at live here.
@@ -162,6 +164,94 @@ test('opened with a saved parent session while the push relay never answers, the
   await expect
     .poll(async () => (await logged(request, harness.serverUrl, 'POST', '/notifications/devices')).length)
     .toBe(2);
+});
+
+for (const { portal, screen, path, open, failure, loaded } of [
+  {
+    portal: 'admin' as const,
+    screen: "an administrator's vehicle list",
+    path: '/vehicles',
+    open: (page: Page) => page.getByRole('button', { name: /^Araçlar/ }).click(),
+    failure: 'Sunucu zamanında yanıt vermedi.',
+    loaded: (page: Page) => page.getByRole('button', { name: /^\d\d [A-Z]+ \d+$/ }).first(),
+  },
+  {
+    portal: 'parent' as const,
+    screen: "a parent's notifications",
+    path: '/notifications',
+    open: (page: Page) =>
+      page.getByRole('navigation', { name: 'Alt menü' }).getByRole('button', { name: 'Bildirimler' }).click(),
+    failure: 'Bildirimler alınamadı',
+    loaded: (page: Page) => page.getByRole('heading', { name: /^(\d+ okunmamış bildirim|Tüm bildirimler)$/ }),
+  },
+]) {
+  test(`${screen} whose load never answers shows its failure text after 30 s and loads again`, async ({
+    page,
+    request,
+    harness,
+  }) => {
+    await page.clock.install();
+    await openApp(page, harness.appUrl);
+    await signIn(page, portal);
+    const before = (await logged(request, harness.serverUrl, 'GET', path)).length;
+    await neverAnswer(request, harness.serverUrl, 'GET', path, 1);
+    await open(page);
+    await expect
+      .poll(async () => (await logged(request, harness.serverUrl, 'GET', path)).length)
+      .toBe(before + 1);
+
+    await page.clock.runFor(29_000);
+    await expect(page.getByText(failure)).toHaveCount(0);
+    await page.clock.runFor(1_000);
+    await expect(page.getByText(failure)).toBeVisible();
+
+    await page.getByRole('button', { name: 'Tekrar Dene' }).click();
+    await expect(page.getByText(failure)).toHaveCount(0);
+    await expect(loaded(page)).toBeVisible();
+  });
+}
+
+test('the running tracking screen with its calls held after it opened keeps its figures and goes back', async ({
+  page,
+  request,
+  harness,
+}) => {
+  await page.clock.install();
+  await startTripOnStandIn(request, harness.serverUrl, { routeId: 'rte-3', type: 'MORNING' });
+  await openApp(page, harness.appUrl);
+  // A guide's tracking screen sends no positions, so the page clock may run ahead of the wall clock.
+  await tapPortalCard(page, 'driver');
+  await submitLogin(page, 'driver', '0533 444 55 66', DRIVER.password);
+  await page.getByRole('button', { name: /AKTİF SEFER.*Bostancı - Moda Hattı/ }).click();
+  await expect(page.getByRole('heading', { name: 'Hostes Servis İşlemleri' })).toBeVisible();
+  await expect(page.locator('[data-counter="TOPLAM"]')).toContainText(/[1-9]/);
+  await neverAnswer(request, harness.serverUrl, 'GET', '/**', 100);
+
+  await page.clock.runFor(36_000);
+  await expect(page.locator('[data-counter="TOPLAM"]')).toContainText(/[1-9]/);
+  await page.getByRole('button', { name: 'Geri' }).click();
+  await expect(page.getByRole('heading', { name: 'Yolmira Takip' })).toBeVisible();
+});
+
+test("the route's trip screen with its calls held after it opened goes back to the route", async ({
+  page,
+  request,
+  harness,
+}) => {
+  await page.clock.install();
+  await startTripOnStandIn(request, harness.serverUrl, { routeId: 'rte-1', type: 'MORNING' });
+  await openApp(page, harness.appUrl);
+  await signIn(page, 'admin');
+  await page.getByRole('button', { name: /^Hatlar/ }).click();
+  await page.getByRole('button', { name: 'Ümraniye - Çamlıca Hattı' }).click();
+  await page.getByRole('button', { name: 'Aktif Seferi Yönet' }).click();
+  await expect(page.getByText('SEFER AKTİF')).toBeVisible();
+  await neverAnswer(request, harness.serverUrl, 'GET', '/**', 100);
+
+  await page.clock.runFor(36_000);
+  await expect(page.getByText('SEFER AKTİF')).toBeVisible();
+  await page.getByRole('button', { name: 'Geri' }).click();
+  await expect(page.getByRole('heading', { name: 'Güzergâh Detayı' })).toBeVisible();
 });
 
 test('opened where the browser offers no WebCrypto, the app says so instead of showing the portals', async ({
