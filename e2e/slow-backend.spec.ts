@@ -6,10 +6,10 @@ import {
   demoAccount,
   expectPortalScreen,
   LOGIN_SCREENS,
+  openApp,
   openLoginScreen,
   signIn,
   submitLogin,
-  openApp,
   tapPortalCard,
 } from './harness/signIn';
 import { startTripOnStandIn } from './harness/trips';
