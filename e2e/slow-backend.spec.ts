@@ -211,48 +211,50 @@ for (const { portal, screen, path, open, failure, loaded } of [
   });
 }
 
-test('the running tracking screen with its calls held after it opened keeps its figures and goes back', async ({
-  page,
-  request,
-  harness,
-}) => {
-  await page.clock.install();
-  await startTripOnStandIn(request, harness.serverUrl, { routeId: 'rte-3', type: 'MORNING' });
-  await openApp(page, harness.appUrl);
-  // A guide's tracking screen sends no positions, so the page clock may run ahead of the wall clock.
-  await tapPortalCard(page, 'driver');
-  await submitLogin(page, 'driver', '0533 444 55 66', DRIVER.password);
-  await page.getByRole('button', { name: /AKTİF SEFER.*Bostancı - Moda Hattı/ }).click();
-  await expect(page.getByRole('heading', { name: 'Hostes Servis İşlemleri' })).toBeVisible();
-  await expect(page.locator('[data-counter="TOPLAM"]')).toContainText(/[1-9]/);
-  await neverAnswer(request, harness.serverUrl, 'GET', '/**', 100);
+for (const { screen, route, open, shown, backTo } of [
+  {
+    screen: 'the running tracking screen',
+    route: 'rte-3',
+    // A guide's tracking screen sends no positions, so the page clock may run ahead of the wall clock.
+    open: async (page: Page) => {
+      await tapPortalCard(page, 'driver');
+      await submitLogin(page, 'driver', '0533 444 55 66', DRIVER.password);
+      await page.getByRole('button', { name: /AKTİF SEFER.*Bostancı - Moda Hattı/ }).click();
+    },
+    shown: (page: Page) => page.locator('[data-counter="TOPLAM"]').filter({ hasText: /[1-9]/ }),
+    backTo: 'Yolmira Takip',
+  },
+  {
+    screen: "the route's trip screen",
+    route: 'rte-1',
+    open: async (page: Page) => {
+      await signIn(page, 'admin');
+      await page.getByRole('button', { name: /^Hatlar/ }).click();
+      await page.getByRole('button', { name: 'Ümraniye - Çamlıca Hattı' }).click();
+      await page.getByRole('button', { name: 'Aktif Seferi Yönet' }).click();
+    },
+    shown: (page: Page) => page.getByText('SEFER AKTİF'),
+    backTo: 'Güzergâh Detayı',
+  },
+]) {
+  test(`${screen} with its calls held after it opened keeps what it showed and goes back`, async ({
+    page,
+    request,
+    harness,
+  }) => {
+    await page.clock.install();
+    await startTripOnStandIn(request, harness.serverUrl, { routeId: route, type: 'MORNING' });
+    await openApp(page, harness.appUrl);
+    await open(page);
+    await expect(shown(page)).toBeVisible();
+    await neverAnswer(request, harness.serverUrl, 'GET', '/**', 100);
 
-  await page.clock.runFor(36_000);
-  await expect(page.locator('[data-counter="TOPLAM"]')).toContainText(/[1-9]/);
-  await page.getByRole('button', { name: 'Geri' }).click();
-  await expect(page.getByRole('heading', { name: 'Yolmira Takip' })).toBeVisible();
-});
-
-test("the route's trip screen with its calls held after it opened goes back to the route", async ({
-  page,
-  request,
-  harness,
-}) => {
-  await page.clock.install();
-  await startTripOnStandIn(request, harness.serverUrl, { routeId: 'rte-1', type: 'MORNING' });
-  await openApp(page, harness.appUrl);
-  await signIn(page, 'admin');
-  await page.getByRole('button', { name: /^Hatlar/ }).click();
-  await page.getByRole('button', { name: 'Ümraniye - Çamlıca Hattı' }).click();
-  await page.getByRole('button', { name: 'Aktif Seferi Yönet' }).click();
-  await expect(page.getByText('SEFER AKTİF')).toBeVisible();
-  await neverAnswer(request, harness.serverUrl, 'GET', '/**', 100);
-
-  await page.clock.runFor(36_000);
-  await expect(page.getByText('SEFER AKTİF')).toBeVisible();
-  await page.getByRole('button', { name: 'Geri' }).click();
-  await expect(page.getByRole('heading', { name: 'Güzergâh Detayı' })).toBeVisible();
-});
+    await page.clock.runFor(36_000);
+    await expect(shown(page)).toBeVisible();
+    await page.getByRole('button', { name: 'Geri' }).click();
+    await expect(page.getByRole('heading', { name: backTo })).toBeVisible();
+  });
+}
 
 test('opened where the browser offers no WebCrypto, the app says so instead of showing the portals', async ({
   page,

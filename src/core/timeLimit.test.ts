@@ -1,17 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { type Deferred, deferred } from '../ui/testing/deferred';
 import { ManualClock } from './testing/ManualClock';
 import { withinTime } from './timeLimit';
-
-/** A step the test settles by hand. */
-function heldStep() {
-  let answer!: (value: string) => void;
-  let fail!: (error: unknown) => void;
-  const step = new Promise<string>((resolve, reject) => {
-    answer = resolve;
-    fail = reject;
-  });
-  return { step, answer, fail };
-}
 
 function outcomeOf(wait: Promise<string>) {
   const seen: { value?: string; error?: unknown } = {};
@@ -28,12 +18,12 @@ function outcomeOf(wait: Promise<string>) {
 
 describe('withinTime', () => {
   it.each([
-    ['answers', (s: ReturnType<typeof heldStep>) => s.answer('late'), { value: 'none' }],
-    ['fails', (s: ReturnType<typeof heldStep>) => s.fail(new Error('late')), { value: 'none' }],
+    ['answers', (s: Deferred<string>) => s.resolve('late'), { value: 'none' }],
+    ['fails', (s: Deferred<string>) => s.reject(new Error('late')), { value: 'none' }],
   ])('settles on its own timer and drops a step that %s later', async (_case, settleLate, expected) => {
     const clock = new ManualClock();
-    const held = heldStep();
-    const seen = outcomeOf(withinTime(held.step, 1000, clock, () => 'none'));
+    const held = deferred<string>();
+    const seen = outcomeOf(withinTime(held.promise, 1000, clock, () => 'none'));
 
     await clock.advance(999);
     expect(seen).toEqual({});
@@ -49,7 +39,7 @@ describe('withinTime', () => {
     const clock = new ManualClock();
     const error = new Error('too late');
     const seen = outcomeOf(
-      withinTime(heldStep().step, 500, clock, () => {
+      withinTime(deferred<string>().promise, 500, clock, () => {
         throw error;
       }),
     );
@@ -58,14 +48,14 @@ describe('withinTime', () => {
   });
 
   it.each([
-    ['answer', (s: ReturnType<typeof heldStep>) => s.answer('ok'), { value: 'ok' }],
-    ['failure', (s: ReturnType<typeof heldStep>) => s.fail('broken'), { error: 'broken' }],
+    ['answer', (s: Deferred<string>) => s.resolve('ok'), { value: 'ok' }],
+    ['failure', (s: Deferred<string>) => s.reject('broken'), { error: 'broken' }],
   ])('passes an early %s through and clears its timer', async (_case, settle, expected) => {
     const clock = new ManualClock();
-    const held = heldStep();
+    const held = deferred<string>();
     let timedOut = false;
     const seen = outcomeOf(
-      withinTime(held.step, 1000, clock, () => {
+      withinTime(held.promise, 1000, clock, () => {
         timedOut = true;
         return 'none';
       }),
