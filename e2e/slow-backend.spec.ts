@@ -250,7 +250,9 @@ for (const { screen, route, open, shown, backTo } of [
     await neverAnswer(request, harness.serverUrl, 'GET', '/**', 100);
 
     await page.clock.runFor(36_000);
-    await expect(shown(page)).toBeVisible();
+    // What it showed, or (when a load of its own was still under way) its failure text with a retry.
+    const failed = page.getByRole('alert').filter({ hasText: 'Sunucu zamanında yanıt vermedi.' });
+    await expect(shown(page).or(failed)).toBeVisible();
     await page.getByRole('button', { name: 'Geri' }).click();
     await expect(page.getByRole('heading', { name: backTo })).toBeVisible();
   });
