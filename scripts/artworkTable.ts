@@ -45,9 +45,9 @@ export const ARTWORK: readonly Artwork[] = [
   { path: 'assets/images/menu_notifications_3d.png', source: { emoji: '1f4e2' }, drawnAt: MODULE }, // loudspeaker
   { path: 'assets/images/menu_settings_3d.png', source: { emoji: '2699-fe0f' }, drawnAt: MODULE }, // gear
 
-  // The staff login screens' round image (76 inside its 104 ring); also the portal cards and the driver's home.
-  { path: 'assets/images/branding/driver_login_3d.png', source: { emoji: '1f68d' }, drawnAt: 76 }, // oncoming bus
-  { path: 'assets/images/branding/admin_login_3d.png', source: { emoji: '1f9d1-200d-1f4bc' }, drawnAt: 76 }, // office worker
+  // The staff login screens' round image (75 inside its 104 ring); also the portal cards and the driver's home.
+  { path: 'assets/images/branding/driver_login_3d.png', source: { emoji: '1f68d' }, drawnAt: 75 }, // oncoming bus
+  { path: 'assets/images/branding/admin_login_3d.png', source: { emoji: '1f9d1-200d-1f4bc' }, drawnAt: 75 }, // office worker
   // Fills the portal screen's 104 ring inside its 5 px border.
   {
     path: 'assets/images/branding/yolmira_main_logo.png',
