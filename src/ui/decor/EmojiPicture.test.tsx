@@ -25,6 +25,9 @@ describe('EmojiPicture', () => {
     );
     fireEvent.error(container.querySelector('img') as HTMLImageElement);
     expect(container.querySelector('img')).toBeNull();
-    expect(container.querySelector('p')?.textContent).toBe('Hoş geldiniz 👋');
+    // Shown for sight only; the hidden character still reads once.
+    const shown = container.querySelector('[data-asset-fallback]');
+    expect(shown?.textContent).toBe('👋');
+    expect(shown?.getAttribute('aria-hidden')).toBe('true');
   });
 });

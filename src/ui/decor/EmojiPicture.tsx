@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
-import { useState } from 'react';
-import { assetUrl } from '../AssetImage';
+import { AssetImage } from '../AssetImage';
 
 export interface EmojiPictureProps {
   /** The emoji character the picture stands for; it stays in the text for screen readers and copying. */
@@ -22,23 +21,19 @@ const SCREEN_READER_ONLY = {
 /**
  * An emoji drawn as a picture at its text's size, for systems without an emoji font (where the
  * character shows as an empty box). The character itself stays in the text, hidden from sight; when the
- * picture cannot be loaded the character is shown instead.
+ * picture cannot be loaded the character is shown in its place.
  */
 export function EmojiPicture({ emoji, src }: EmojiPictureProps) {
-  const [failed, setFailed] = useState(false);
-  if (failed) return <span>{emoji}</span>;
   return (
     <>
       <Box component="span" sx={SCREEN_READER_ONLY}>
         {emoji}
       </Box>
-      <Box
-        component="img"
-        alt=""
-        aria-hidden
-        src={assetUrl(src)}
-        onError={() => setFailed(true)}
-        sx={{ display: 'inline-block', height: '1.25em', width: '1.25em', verticalAlign: '-0.25em' }}
+      <AssetImage
+        src={src}
+        width="1.25em"
+        fallback={emoji}
+        sx={{ display: 'inline-flex', verticalAlign: '-0.25em' }}
       />
     </>
   );
