@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createFakePlatform, type FakePlatform, setPlatform } from '../../platform';
@@ -8,6 +8,7 @@ import { SCRIPTED_BASE_URL, ScriptedBackend } from '../../providers/testing/Scri
 import { AuthService } from '../../services/api/AuthService';
 import { BiometricLoginService } from '../../services/biometric/BiometricLoginService';
 import { resetNotificationService } from '../../services/notifications/testing/resetNotificationService';
+import { assetUrl } from '../../ui/AssetImage';
 import type { Navigator } from '../../ui/navigation/Navigator';
 import { appSnackBars } from '../../ui/snackbar/appSnackBars';
 import { renderInAppStack } from '../../ui/testing/renderInAppStack';
@@ -64,6 +65,20 @@ beforeEach(async () => {
 });
 
 describe('LoginPage layout', () => {
+  it.each([
+    ['driver', 'assets/images/branding/driver_login_3d.png'],
+    ['admin', 'assets/images/branding/admin_login_3d.png'],
+  ] as const)(
+    'the %s portal shows its round picture, a school icon when it cannot be loaded',
+    async (portal, src) => {
+      await openLogin(portal);
+      const picture = document.querySelector('main img') as HTMLImageElement;
+      expect(picture.getAttribute('src')).toBe(assetUrl(src));
+      fireEvent.error(picture);
+      expect(document.querySelector('main [data-testid="SchoolRoundedIcon"]')).not.toBeNull();
+    },
+  );
+
   it.each([
     [
       'driver',

@@ -21,6 +21,7 @@ import type { ReactNode } from 'react';
 import { AssetImage } from '../../ui/AssetImage';
 import { PageAppBar } from '../../ui/chrome/PageAppBar';
 import { PageScaffold } from '../../ui/chrome/PageScaffold';
+import { EmojiPicture } from '../../ui/decor/EmojiPicture';
 import { GradientCard } from '../../ui/decor/GradientCard';
 import { PullToRefresh } from '../../ui/feedback/PullToRefresh';
 import { useScreenState } from '../../ui/state/useScreenState';
@@ -86,7 +87,9 @@ export function DashboardPage() {
               <SupervisorAccountRounded />
             </Box>
             <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography sx={{ fontWeight: 800, fontSize: 18 }}>Hoş geldiniz 👋</Typography>
+              <Typography sx={{ fontWeight: 800, fontSize: 18 }}>
+                Hoş geldiniz <EmojiPicture emoji="👋" src="assets/images/waving_hand.png" />
+              </Typography>
               <Typography sx={{ opacity: 0.85, fontSize: 14 }}>{_todayText(new Date())}</Typography>
             </Box>
             {counts.activeTrips > 0 && (
