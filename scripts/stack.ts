@@ -40,7 +40,8 @@ export function buildEnvFor(backendUrl: string): Record<string, string> {
     VITE_BACKEND_URL: backendUrl,
     VITE_ROUTING_URL: `${backendUrl}/osrm`,
     VITE_GEOCODING_URL: `${backendUrl}/nominatim`,
-    VITE_TILE_URL: `${backendUrl}/tiles`,
+    // The stand-in draws its seed; a real tile server when the environment names one.
+    VITE_TILE_URL: process.env.VITE_TILE_URL ?? `${backendUrl}/tiles`,
     VITE_PUSH_RELAY_URL: `${backendUrl}/__push`,
     // The demo's special-plan route (Bostancı - Moda), unless the environment names others.
     VITE_GUIDE_FINISH_ROUTE_IDS: process.env.VITE_GUIDE_FINISH_ROUTE_IDS ?? 'rte-3',
