@@ -1,14 +1,8 @@
+import type { ParentHomeFixedContent } from '../../src/app/config';
 import type { Store } from '../store/store';
 
-/** The parent home's build-time texts, keyed as the application's fixed-content setting. */
-export interface DemoParentHomeContent {
-  readonly driverCardName: string;
-  readonly driverCardPhoneText: string;
-  readonly driverCardDialNumber: string;
-  readonly driverCardWhatsAppNumber: string;
-  readonly driverCardGreeting: string;
-  readonly vehicleCardPlateText: string;
-}
+/** The parent home's build-time texts that name the driver and the vehicle. */
+export type DemoParentHomeContent = Omit<ParentHomeFixedContent, 'waitingCardTitle'>;
 
 /** "0532 111 22 33" → its digits after the trunk 0 ("5321112233"). */
 function nationalDigits(phone: string): string {
