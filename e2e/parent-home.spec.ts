@@ -82,7 +82,7 @@ test('the demo parent sees the first child and the cards, "Mesaj" asks for the c
   await page.getByRole('button', { name: 'Mesaj' }).click();
   await (await popup).close();
   expect(chats).toEqual([
-    `https://wa.me/905550000000?text=${encodeURIComponent('Merhaba Servis Şoförü, Yolmira veli takip uygulamasından yazıyorum.')}`,
+    `https://wa.me/905321112233?text=${encodeURIComponent('Merhaba Mehmet Yılmaz, Yolmira veli takip uygulamasından yazıyorum.')}`,
   ]);
 
   await page.getByRole('button', { name: 'Profil' }).click();

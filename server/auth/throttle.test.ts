@@ -1,5 +1,5 @@
 import { request } from 'node:http';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clock } from '../clock';
 import { DEMO_PASSWORD } from '../seed/seedParts';
 import { ADMIN, DRIVER_PHONE, PARENT_PHONE, standInForThisFile } from '../testing/standIn';
@@ -42,11 +42,17 @@ beforeEach(async () => {
 
 describe('the throttle book, on the stand-in clock', () => {
   const book = new ThrottleBook();
+  // Real time stands still here: a loaded machine must not shorten a lock between two reads.
   beforeEach(() => {
-    clock.set(Date.parse('2026-03-02T09:00:00Z'));
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(Date.parse('2026-03-02T09:00:00Z'));
+    clock.reset();
     book.clear();
   });
-  afterEach(() => clock.reset());
+  afterEach(() => {
+    clock.reset();
+    vi.useRealTimers();
+  });
 
   it('locks after the limit for a growing interval, up to its ceiling, and forgets a quiet key', () => {
     const waits: number[] = [];

@@ -73,7 +73,8 @@ export function DashboardPage() {
     >
       <PullToRefresh onRefresh={() => state._loadSummary()}>
         <GradientCard label="Özet" sx={{ m: 2 }}>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+          {/* The greeting keeps to one line; the active trips badge moves under it when both do not fit. */}
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1.5 }}>
             <Box
               sx={{
                 width: 48,
@@ -86,7 +87,7 @@ export function DashboardPage() {
             >
               <SupervisorAccountRounded />
             </Box>
-            <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Box sx={{ flex: '1 0 auto', whiteSpace: 'nowrap' }}>
               <Typography sx={{ fontWeight: 800, fontSize: 18 }}>
                 Hoş geldiniz <EmojiPicture emoji="👋" src="assets/images/waving_hand.png" />
               </Typography>

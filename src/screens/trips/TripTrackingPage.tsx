@@ -34,6 +34,7 @@ import { LazyMapView } from '../../ui/map/LazyMapView';
 import type { MapLine, MapMarker } from '../../ui/map/MapView';
 import type { MapCamera } from '../../ui/map/mapCamera';
 import {
+  MARKER_LAYER,
   STOP_AVATAR_SIZE,
   schoolMarkerHtml,
   stopMarkerHtml,
@@ -731,6 +732,8 @@ function toMapMarker(marker: MarkerModel): MapMarker {
       html: stopMarkerHtml(content),
       width: stopMarkerWidth(content),
       height: STOP_AVATAR_SIZE,
+      zIndexOffset: MARKER_LAYER.stop,
+      keepApart: true,
     };
   }
   const html =
@@ -744,7 +747,7 @@ function toMapMarker(marker: MarkerModel): MapMarker {
     html,
     width: 40,
     height: 40,
-    zIndexOffset: marker.kind === 'vehicle' ? 1000 : 500,
+    zIndexOffset: MARKER_LAYER[marker.kind],
   };
 }
 

@@ -26,6 +26,7 @@ import type { JsonMap } from '../../../core/records';
 import { AssetImage } from '../../../ui/AssetImage';
 import { PullToRefresh } from '../../../ui/feedback/PullToRefresh';
 import { useBottomBar } from '../../../ui/snackbar/useBottomBar';
+import { WholeWords } from '../../../ui/text/WholeWords';
 import { TONE_COLOURS } from '../../../ui/toneColours';
 import { _MapPainter } from './MapPainter';
 import type { _ParentHomePageState } from './ParentHomePageState';
@@ -198,7 +199,7 @@ function _StudentCard({ student, onOpen }: { readonly student: JsonMap; readonly
             overflow: 'hidden',
           }}
         >
-          {lines.school}
+          <WholeWords>{lines.school}</WholeWords>
         </Typography>
         <_StatusBadge icon={<DirectionsBusRounded sx={{ fontSize: 16 }} />} />
       </Box>
