@@ -33,7 +33,7 @@ test('a ready holiday sentence to all schools, by SMS only and then by push', as
   ).slice('Duyuru tarihi '.length);
   const text = page.getByRole('textbox', { name: 'Duyuru metni' });
   await expect(text).toHaveValue(
-    `${day} TARİHİNDE OKULLAR 1 GÜN SÜREYLE KAR TATILI NEDENİYLE TATİL EDİLMİŞTİR.`,
+    `${day} TARİHİNDE OKULLAR 1 GÜN SÜREYLE KAR TATİLİ NEDENİYLE TATİL EDİLMİŞTİR.`,
   );
 
   // Another category rewrites the sentence while it is the ready one.

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { brokenTexts } from './harness/brokenText';
 import { control, logged, resetStandIn } from './harness/control';
 import { expect, test } from './harness/fixtures';
 import { openApp, signIn } from './harness/signIn';
@@ -27,6 +28,8 @@ test('a status filter and a search, one entry’s detail, and the error card of 
   await openAuditLogs(page, harness.appUrl);
   await expect(page.getByText(/^\d+ kayıt gösteriliyor$/)).toBeVisible();
   await page.screenshot({ path: `${SCREENS_DIR}/audit-logs-390x844.png` });
+  // The search hint and every word show whole.
+  expect(await brokenTexts(page)).toEqual([]);
 
   await page.getByRole('combobox', { name: 'Durum' }).click();
   await page.getByRole('option', { name: 'Uyarı' }).click();

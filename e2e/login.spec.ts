@@ -1,7 +1,13 @@
 import type { APIRequestContext } from '@playwright/test';
 import { control, logged, resetStandIn } from './harness/control';
 import { expect, test } from './harness/fixtures';
-import { demoAccount, expectPortalScreen, openLoginScreen, submitLogin } from './harness/signIn';
+import {
+  demoAccount,
+  expectPortalScreen,
+  LOGIN_SCREENS,
+  openLoginScreen,
+  submitLogin,
+} from './harness/signIn';
 
 // Playwright empties test-results/ on every run, so the screenshots meant to be looked at live here.
 const SCREENS_DIR = '/tmp/yolmira-screens';
@@ -176,4 +182,36 @@ test.describe('parent login', () => {
     await expect(page.getByText('Canlı takip')).toBeVisible();
     await page.screenshot({ path: `${SCREENS_DIR}/login-parent-1280x800.png` });
   });
+});
+
+test.describe('repeated wrong passwords', () => {
+  for (const [portal, account, path, wrongText] of [
+    ['driver', DRIVER, '/auth/login', 'Telefon numarası veya şifre hatalı.'],
+    ['parent', PARENT, '/auth/parent-login', 'Telefon numarası veya şifre hatalı.'],
+  ] as const) {
+    test(`the ${portal} login shows the lockout's wait, and the right password works after it`, async ({
+      page,
+      request,
+      harness,
+    }) => {
+      await openLoginScreen(page, harness.appUrl, portal);
+      for (let attempt = 1; attempt <= 5; attempt++) {
+        await submitLogin(page, portal, account.identifier, 'yanlis-sifre');
+        await expect
+          .poll(async () => (await logged(request, harness.serverUrl, 'POST', path)).length)
+          .toBe(attempt);
+      }
+      await expect(page.getByText(wrongText).first()).toBeVisible();
+
+      await submitLogin(page, portal, account.identifier, account.password);
+      await expect(
+        page.getByText('Çok fazla hatalı giriş denemesi yapıldı. Lütfen 30 saniye sonra tekrar deneyin.'),
+      ).toBeVisible();
+      await page.screenshot({ path: `${SCREENS_DIR}/login-locked-${portal}-390x844.png` });
+
+      await control(request, harness.serverUrl, 'POST', '/clock', { advanceMs: 30_000 });
+      await page.getByRole('button', { name: LOGIN_SCREENS[portal].submit }).click();
+      await expect(page.getByRole('heading', { name: LOGIN_SCREENS[portal].home })).toBeVisible();
+    });
+  }
 });

@@ -1,5 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import type { APIRequestContext, Page } from '@playwright/test';
+import { expectApart } from './harness/boxes';
 import { control, logged, resetStandIn } from './harness/control';
 import { expect, test } from './harness/fixtures';
 import { demoAccount, LOGIN_SCREENS, openApp, openLoginScreen, signIn, submitLogin } from './harness/signIn';
@@ -139,7 +140,12 @@ test('a parent resets the password with the code the administrator passes on', a
   await page.screenshot({ path: `${SCREENS_DIR}/reset-step1-390x844.png` });
 
   await page.getByRole('button', { name: 'KOD TALEP ET' }).click();
-  await expect(page.getByText('Doğrulama kodu yetkili yöneticiye iletildi.')).toBeVisible();
+  const sent = page.locator('.MuiSnackbar-root', { hasText: 'Doğrulama kodu yetkili yöneticiye iletildi.' });
+  await expect(sent).toBeVisible();
+  // The snack bar leaves the next button to tap, and the one just tapped, uncovered.
+  await expectApart(sent, page.getByRole('button', { name: 'ŞİFREMİ YENİLE' }));
+  await expectApart(sent, page.getByRole('button', { name: 'KOD TALEP ET' }));
+  await page.screenshot({ path: `${SCREENS_DIR}/reset-code-sent-390x844.png` });
   const [asked] = await logged(request, harness.serverUrl, 'POST', '/auth/forgot-password');
   expect(asked!.body).toBe(`{"identifier":"${PARENT.identifier}"}`);
   const adminDialog = admin.getByRole('dialog');
@@ -159,7 +165,9 @@ test('a parent resets the password with the code the administrator passes on', a
   await fillCodeForm(page, wrong, 'YeniŞifre26');
   await page.screenshot({ path: `${SCREENS_DIR}/reset-step2-390x844.png`, fullPage: true });
   await page.getByRole('button', { name: 'ŞİFREMİ YENİLE' }).click();
-  await expect(page.getByText('Doğrulama kodu hatalı veya süresi dolmuş.')).toBeVisible();
+  const refused = page.locator('.MuiSnackbar-root', { hasText: 'Doğrulama kodu hatalı veya süresi dolmuş.' });
+  await expect(refused).toBeVisible();
+  await expectApart(refused, page.getByRole('button', { name: 'ŞİFREMİ YENİLE' }));
   await expect(page.getByLabel('Doğrulama kodu')).toHaveValue(wrong);
 
   await page.getByLabel('Doğrulama kodu').fill(code);
@@ -173,7 +181,11 @@ test('a parent resets the password with the code the administrator passes on', a
   await expect(page.getByRole('heading', { name: LOGIN_SCREENS.parent.home })).toBeVisible();
 });
 
-test('five wrong codes lock the code until a new one is asked for', async ({ page, request, harness }) => {
+test('five wrong codes spend the code, and no new one is given within the hour', async ({
+  page,
+  request,
+  harness,
+}) => {
   await openLoginScreen(page, harness.appUrl, 'parent');
   await page.getByLabel('Telefon numarası').fill(PARENT.identifier);
   await page.getByRole('button', { name: 'Şifremi Unuttum' }).click();
@@ -192,6 +204,16 @@ test('five wrong codes lock the code until a new one is asked for', async ({ pag
   await page.getByRole('button', { name: 'ŞİFREMİ YENİLE' }).click();
   await expect(page.getByText('Doğrulama kodu hatalı veya süresi dolmuş.')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Şifreniz Yenilendi' })).toBeHidden();
+
+  // Asking again does not renew the guesses: the screen says when a new code can be asked for.
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Veli Girişi' })).toBeVisible();
+  await page.getByRole('button', { name: 'Şifremi Unuttum' }).click();
+  await page.getByRole('button', { name: 'KOD TALEP ET' }).click();
+  await expect(
+    page.getByText('Çok fazla hatalı doğrulama kodu girildi. Lütfen 60 dakika sonra yeni kod isteyin.'),
+  ).toBeVisible();
+  expect(await logged(request, harness.serverUrl, 'POST', '/auth/forgot-password')).toHaveLength(2);
 });
 
 test('a code that has lived 10 minutes on the stand-in clock is refused', async ({

@@ -82,7 +82,7 @@ test('the demo parent sees the first child and the cards, "Mesaj" asks for the c
   await page.getByRole('button', { name: 'Mesaj' }).click();
   await (await popup).close();
   expect(chats).toEqual([
-    `https://wa.me/905550000000?text=${encodeURIComponent('Merhaba Servis Şoförü, Yolmira veli takip uygulamasından yazıyorum.')}`,
+    `https://wa.me/905321112233?text=${encodeURIComponent('Merhaba Mehmet Yılmaz, Yolmira veli takip uygulamasından yazıyorum.')}`,
   ]);
 
   await page.getByRole('button', { name: 'Profil' }).click();
@@ -240,7 +240,7 @@ test('a parent without a linked child sees the waiting card, and what needs the 
   await openApp(page, harness.appUrl);
   await tapPortalCard(page, 'parent');
   await submitLogin(page, 'parent', '0542 400 10 20', DEMO_PASSWORD);
-  await expect(page.getByRole('heading', { name: 'ELIF ÇINAR' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'ELİF ÇINAR' })).toBeVisible();
   await expect(page.getByText('Servis bekleniyor')).toBeVisible();
   await expect(page.getByText('Öğrenci bağlantısı tamamlanıyor')).toBeVisible();
   await expect(page.getByRole('button', { name: 'YENİ BAŞVURU' })).toBeDisabled();

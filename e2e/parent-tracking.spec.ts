@@ -75,7 +75,7 @@ test("the parent follows the driver's bus: header, marker, speed, heartbeats, po
 
   await expect(page.getByRole('heading', { name: 'Canlı Servis Takibi' })).toBeVisible();
   const header = page.getByTestId('live-status-header');
-  await expect(header.getByText('DENIZ ÖZTÜRK', { exact: true })).toBeVisible();
+  await expect(header.getByText('DENİZ ÖZTÜRK', { exact: true })).toBeVisible();
   await expect(header.getByText(String(vehicle.plate), { exact: true })).toBeVisible();
   const marker = page.locator('[data-marker-kind="vehicle"]');
   await expect(marker).toHaveAttribute('data-lat', '40.5');

@@ -214,6 +214,29 @@ test.describe('payments', () => {
     await expect(page.getByRole('dialog').getByLabel('Aidat tutarı')).toHaveValue('1234,50');
   });
 
+  test('a fee edit above the ceiling shows the backend’s refusal and keeps the fee', async ({
+    page,
+    request,
+    harness,
+  }) => {
+    await openAdminHome(page, harness.appUrl);
+    await openPayments(page);
+    const card = page.getByRole('article').first();
+    const name = (await card.getAttribute('aria-label')) ?? '';
+    const named = page.getByRole('article', { name, exact: true });
+    const before = await named.textContent();
+    await named.getByRole('button', { name: 'AİDATI DÜZENLE' }).click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByLabel('Aidat tutarı').fill('2000000');
+    await dialog.getByRole('button', { name: 'KAYDET' }).click();
+    await expect(
+      page.getByRole('alert').filter({ hasText: "Tutar 0'dan büyük ve en fazla 1.000.000 ₺ olmalı." }),
+    ).toBeVisible();
+    const [edit] = await logged(request, harness.serverUrl, 'PATCH', '/payments/fees/*');
+    expect(edit!.body).toMatch(/^\{"amount":2000000,/);
+    await expect(named).toHaveText(before ?? '');
+  });
+
   test('a bulk creation for an empty month, then again; the day check', async ({
     page,
     request,

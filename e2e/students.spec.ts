@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { buildEnvFor } from '../scripts/stack';
 import { DEMO_PASSWORD } from '../server/seed/seedParts';
+import { brokenTexts } from './harness/brokenText';
 import { control, logged, resetStandIn } from './harness/control';
 import { expect, test } from './harness/fixtures';
 import { type HostPage, startHostPage } from './harness/hostPage';
@@ -38,6 +39,7 @@ test('an administrator adds a student with a home picked on the map; the list re
   test.setTimeout(90_000);
   await openStudents(page, harness.appUrl);
   await page.screenshot({ path: `${SCREENS_DIR}/students-list.png` });
+  expect(await brokenTexts(page)).toEqual([]);
   await page.getByRole('button', { name: 'Öğrenci Ekle' }).click();
   await expect(page.getByRole('heading', { name: 'Öğrenci Ekle' })).toBeVisible();
 

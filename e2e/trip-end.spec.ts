@@ -180,6 +180,15 @@ test('a morning trip from the first stop through the school delivery back to the
   expect(await logged(request, serverUrl, 'PATCH', '/live-locations/vehicle/veh-1/stop')).toHaveLength(1);
 });
 
+/** A fresh morning trip of CML-01 and a student who waits at a later stop than the first one. */
+async function morningWithLaterStudent(request: APIRequestContext, serverUrl: string) {
+  await resetStandIn(request, serverUrl);
+  const trip = await startTrip(request, serverUrl, 'MORNING');
+  const driver = await tokenOf(request, serverUrl, '/auth/login', DRIVER_PHONE);
+  const rows = await rowsOf(request, serverUrl, driver);
+  return { trip, driver, later: rows.find((r) => r.stopId !== rows[0].stopId)! };
+}
+
 test('the wrong-stop gate asks before a student of a later stop', async ({
   page,
   context,
@@ -187,11 +196,7 @@ test('the wrong-stop gate asks before a student of a later stop', async ({
   harness,
 }) => {
   const { appUrl, serverUrl } = harness;
-  await resetStandIn(request, serverUrl);
-  await startTrip(request, serverUrl, 'MORNING');
-  const driver = await tokenOf(request, serverUrl, '/auth/login', DRIVER_PHONE);
-  const rows = await rowsOf(request, serverUrl, driver);
-  const later = rows.find((r) => r.stopId !== rows[0].stopId)!;
+  const { later } = await morningWithLaterStudent(request, serverUrl);
   await openTracking(page, context, appUrl);
   await page.getByRole('tab', { name: 'DURAKLAR' }).click();
   await page.locator('[data-student-tile]', { hasText: later.studentName }).click();
@@ -205,6 +210,41 @@ test('the wrong-stop gate asks before a student of a later stop', async ({
   expect(posts.map((r) => r.body)).toEqual([
     `{"studentId":"${later.studentId}","routeId":"rte-1","status":"EXCUSED"}`,
   ]);
+});
+
+test('a mark changed after the trip was completed elsewhere is refused with the backend’s words', async ({
+  page,
+  context,
+  request,
+  harness,
+}) => {
+  const { appUrl, serverUrl } = harness;
+  const { trip, driver, later } = await morningWithLaterStudent(request, serverUrl);
+  await request.post(`${serverUrl}/attendance`, {
+    headers: { authorization: `Bearer ${driver}` },
+    data: { studentId: later.studentId, routeId: 'rte-1', status: 'BOARDED' },
+  });
+  await openTracking(page, context, appUrl);
+  await page.getByRole('tab', { name: 'DURAKLAR' }).click();
+  const tile = page.locator('[data-student-tile]', { hasText: later.studentName });
+  await expect(tile).toContainText('ARACA BİNDİ');
+  // The office ends the trip while the phone still shows it.
+  const admin = await tokenOf(request, serverUrl, '/auth/login', 'yonetici@gunes-servis.example');
+  const done = await request.patch(`${serverUrl}/trips/${trip.id}/complete`, {
+    headers: { authorization: `Bearer ${admin}` },
+    data: {},
+  });
+  expect(done.status()).toBe(200);
+  await tile.click();
+  await page.getByRole('button', { name: 'İŞLEMİ AÇ' }).click();
+  await page.getByRole('button', { name: /GELMEDİ/ }).click();
+  await expect(
+    page.getByRole('alert').filter({ hasText: 'Sefer tamamlandı; yoklama değiştirilemez.' }),
+  ).toBeVisible();
+  await page.screenshot({ path: `${SCREENS_DIR}/trip-end-refused-mark.png` });
+  await expect(tile).toContainText('ARACA BİNDİ');
+  const [patch] = await logged(request, serverUrl, 'PATCH', '/attendance/*');
+  expect(patch!.body).toBe('{"status":"ABSENT"}');
 });
 
 /** A return trip with everyone settled but one student of the first stop. */

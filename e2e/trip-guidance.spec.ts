@@ -94,8 +94,9 @@ test('a backup driver is guided in writing to the next stop, silently, and again
       legs: [
         {
           steps: [
-            { distance: 2, maneuver: { type: 'depart' } },
-            { distance: 250, maneuver: { type: 'turn', modifier: 'right' } },
+            { distance: 250, maneuver: { type: 'depart' } },
+            { distance: 1250, maneuver: { type: 'turn', modifier: 'right' } },
+            { distance: 0, maneuver: { type: 'arrive' } },
           ],
         },
       ],
@@ -149,8 +150,10 @@ test('a backup driver is guided in writing to the next stop, silently, and again
     .poll(async () => (await guidanceRequests(request, serverUrl)).map((r) => r.path))
     .toContain(`/osrm/route/v1/driving/${pointText(moved)};${pointText(first)}`);
   expect((await guidanceRequests(request, serverUrl)).length).toBe(before + 1);
-  // The stand-in's road north along the meridian turns onto the stop's parallel, or goes straight.
-  await expect(card.locator('[data-guidance-instruction]')).not.toHaveText('250 m sonra sağa dön');
+  // The new fix lies on the stop's meridian: the stand-in's road is only a departure and the arrival,
+  // which reads as driving straight on for the whole ~450 m, not as a turn.
+  await expect(card.locator('[data-guidance-instruction]')).toHaveText(/^4[45]\d m düz devam et$/);
+  await expect(card.locator('[data-maneuver]')).toHaveAttribute('data-maneuver', 'straight');
 
   // Marking the stop's first student recomputes the guidance at once.
   const marked = (await guidanceRequests(request, serverUrl)).length;

@@ -54,10 +54,10 @@ test('a driver resumes the running trip from the home card: counters, stops in o
 
   await page.getByRole('tab', { name: 'DURAKLAR' }).click();
   await expect(stopTitles(page)).toHaveText([
-    'ÜMRANIYE MEYDAN',
-    'ATAKENT MAHALLESI',
-    'ÇAKMAK MAHALLESI',
-    'LIBADIYE CADDESI',
+    'ÜMRANİYE MEYDAN',
+    'ATAKENT MAHALLESİ',
+    'ÇAKMAK MAHALLESİ',
+    'LİBADİYE CADDESİ',
     'BULGURLU DURAĞI',
   ]);
   await expect(page.locator('[data-stop-card]').first()).toContainText('07:00 • ');
@@ -107,12 +107,12 @@ test('a guide follows the special-plan route in its planned order, with "Servisi
   await expect(page.getByRole('button', { name: 'Servisi kapat' })).toBeVisible();
   await page.getByRole('tab', { name: 'DURAKLAR' }).click();
   await expect(stopTitles(page)).toHaveText([
-    'SUADIYE DURAĞI',
-    'BOSTANCI SAHIL',
+    'SUADİYE DURAĞI',
+    'BOSTANCI SAHİL',
     'FENERBAHÇE PARKI',
     'CADDEBOSTAN PLAJI',
-    'MODA SAHIL',
-    'KALAMIŞ MARINA',
+    'MODA SAHİL',
+    'KALAMIŞ MARİNA',
   ]);
   await page.screenshot({ path: `${SCREENS_DIR}/trip-tracking-guide.png` });
   expect(await logged(request, serverUrl, 'POST', '/live-locations')).toEqual([]);

@@ -7,6 +7,9 @@ import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { demoAccounts } from '../server/demoAccounts';
+import { demoParentHomeContent } from '../server/seed/demoParentHome';
+import { buildSeed } from '../server/seed/seeds';
 
 export const ROOT = resolve(import.meta.dirname, '..');
 
@@ -24,16 +27,26 @@ const MIME: Record<string, string> = {
   '.webmanifest': 'application/manifest+json',
 };
 
+/** The parent home's fixed texts of the demo: the demo parent's child's own driver and plate. */
+export function demoParentHomeFixedContent(): string {
+  const parent = demoAccounts.find((account) => account.portal === 'Veli');
+  if (!parent) throw new Error('the demo has no parent sign-in');
+  return JSON.stringify(demoParentHomeContent(buildSeed('demo'), parent.identifier));
+}
+
 /** The environment a build gets so that every setting points at one stand-in backend. */
 export function buildEnvFor(backendUrl: string): Record<string, string> {
   return {
     VITE_BACKEND_URL: backendUrl,
     VITE_ROUTING_URL: `${backendUrl}/osrm`,
     VITE_GEOCODING_URL: `${backendUrl}/nominatim`,
-    VITE_TILE_URL: `${backendUrl}/tiles`,
+    // The stand-in draws its seed; a real tile server when the environment names one.
+    VITE_TILE_URL: process.env.VITE_TILE_URL ?? `${backendUrl}/tiles`,
     VITE_PUSH_RELAY_URL: `${backendUrl}/__push`,
     // The demo's special-plan route (Bostancı - Moda), unless the environment names others.
     VITE_GUIDE_FINISH_ROUTE_IDS: process.env.VITE_GUIDE_FINISH_ROUTE_IDS ?? 'rte-3',
+    VITE_PARENT_HOME_FIXED_CONTENT:
+      process.env.VITE_PARENT_HOME_FIXED_CONTENT ?? demoParentHomeFixedContent(),
   };
 }
 

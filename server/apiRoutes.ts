@@ -1,6 +1,6 @@
 import { registerNominatim } from './external/nominatim';
 import { registerOsrm } from './external/osrm';
-import { registerTiles } from './external/tiles';
+import { registerTiles } from './external/tiles/tileRoutes';
 import { registerAttendance } from './families/attendance';
 import { registerAuditLogs } from './families/auditLogs';
 import { registerAuth } from './families/auth';

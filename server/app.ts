@@ -60,7 +60,7 @@ function send(res: ServerResponse, reply: Reply): void {
       return;
     case 'json':
       res
-        .writeHead(reply.status, { 'Content-Type': 'application/json; charset=utf-8' })
+        .writeHead(reply.status, { 'Content-Type': 'application/json; charset=utf-8', ...reply.headers })
         .end(JSON.stringify(reply.body));
       return;
     case 'raw':
@@ -75,7 +75,7 @@ function sendError(res: ServerResponse, error: unknown): void {
   }
   if (error instanceof HttpError) {
     const body = { statusCode: error.status, message: error.messages, error: STATUS_CODES[error.status] };
-    send(res, { kind: 'json', status: error.status, body });
+    send(res, { kind: 'json', status: error.status, body, headers: error.headers });
     return;
   }
   console.error(error);

@@ -1,3 +1,4 @@
+import { ThrottleBook } from './auth/throttle';
 import { clock } from './clock';
 import { FaultBook } from './control/faults';
 import { RequestLog } from './control/requestLog';
@@ -12,13 +13,18 @@ export class AppState {
   readonly relay = new PushRelay();
   readonly requestLog = new RequestLog();
   readonly faults = new FaultBook();
+  /** Throttles and lockouts; a reset or seed load clears them so each journey starts clean. */
+  readonly throttles = new ThrottleBook();
 
   constructor(seedName: string) {
     this.store = buildSeed(seedName);
     this.seedName = seedName;
   }
 
-  /** Returns to real time, replaces all data with the named seed and forgets the log, the faults and queued pushes. */
+  /**
+   * Returns to real time, replaces all data with the named seed and forgets the log, the faults,
+   * queued pushes, throttles and lockouts.
+   */
   load(seedName: string): void {
     clock.reset();
     this.store = buildSeed(seedName);
@@ -26,5 +32,6 @@ export class AppState {
     this.requestLog.clear();
     this.faults.clear();
     this.relay.clearQueues();
+    this.throttles.clear();
   }
 }

@@ -4,7 +4,27 @@ import type { CompanyData } from '../store/companyData';
 import type { AuditEntry, UserAccount } from '../store/records';
 import { fullName } from '../views/people';
 
-const SECRET_KEYS = /password|token|hash|code/i;
+/**
+ * The keys whose values are secrets, matched exactly: a route's or a school's own `code` is not one.
+ * Passwords and their hashes, session and push tokens, and the one-time reset and access codes.
+ */
+export const SECRET_KEYS: ReadonlySet<string> = new Set([
+  'password',
+  'currentPassword',
+  'newPassword',
+  'passwordHash',
+  'token',
+  'accessToken',
+  'refreshToken',
+  'pushToken',
+  'tokenHash',
+  'accessHash',
+  'refreshHash',
+  'resetCode',
+  'activationCode',
+  'accessCode',
+  'codeHash',
+]);
 
 /** What the log holds in place of a secret's value: the key stays, so the entry shows what changed. */
 export const MASKED = '[GİZLENDİ]';
@@ -14,7 +34,7 @@ export function withoutSecrets(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(withoutSecrets);
   if (value && typeof value === 'object') {
     return Object.fromEntries(
-      Object.entries(value).map(([key, v]) => [key, SECRET_KEYS.test(key) ? MASKED : withoutSecrets(v)]),
+      Object.entries(value).map(([key, v]) => [key, SECRET_KEYS.has(key) ? MASKED : withoutSecrets(v)]),
     );
   }
   return value;

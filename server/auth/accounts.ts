@@ -51,3 +51,20 @@ export function phoneIsFree(store: Store, phone: string | null | undefined, exce
 
 export const looksLikeEmail = (text: string) => /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(text.trim());
 export const isMobileNumber = (text: string) => /^5\d{9}$/.test(phoneKey(text));
+
+/**
+ * Whether a parent record other than `exceptParentId` (any company) has the number. The office links
+ * children to parent records, so a number on one names that family.
+ */
+export function parentRecordHasPhone(
+  store: Store,
+  phone: string | null | undefined,
+  exceptParentId?: string | null,
+): boolean {
+  if (phoneKey(phone) === '') return false;
+  for (const company of store.companies.values()) {
+    if (company.parents.find((parent) => parent.id !== exceptParentId && samePhone(parent.phone, phone)))
+      return true;
+  }
+  return false;
+}

@@ -27,13 +27,18 @@ export function issuePasswordCode(
   return { code, expiresAt };
 }
 
-/** Wrong codes a pending code survives: after the fifth it is spent, the right one fails too. */
-export const MAX_WRONG_CODES = 5;
+const isPending = (row: PasswordCode, parentId: string, now: number) =>
+  row.parentId === parentId && !row.usedAt && new Date(row.expiresAt).getTime() > now;
 
-/**
- * The unused, unexpired code of a parent that matches, marked used; undefined otherwise. A wrong code
- * counts against the parent's pending codes, so the six digits cannot be guessed one by one.
- */
+/** Whether the parent holds an unused, unexpired code of the kind. */
+export function hasPendingCode(company: CompanyData, parentId: string, kind: PasswordCode['kind']): boolean {
+  const now = clock.nowMs();
+  return (
+    company.passwordCodes.find((row) => row.kind === kind && isPending(row, parentId, now)) !== undefined
+  );
+}
+
+/** The unused, unexpired code of a parent that matches, marked used; undefined otherwise. */
 export function redeemPasswordCode(
   company: CompanyData,
   parentId: string,
@@ -41,22 +46,15 @@ export function redeemPasswordCode(
 ): PasswordCode | undefined {
   const wanted = codeHash(parentId, code.trim());
   const now = clock.nowMs();
-  const match = company.passwordCodes.find(
-    (row) =>
-      row.parentId === parentId &&
-      !row.usedAt &&
-      row.codeHash === wanted &&
-      new Date(row.expiresAt).getTime() > now,
-  );
-  if (match) {
-    match.usedAt = new Date(now).toISOString();
-    return match;
+  const match = company.passwordCodes.find((row) => isPending(row, parentId, now) && row.codeHash === wanted);
+  if (match) match.usedAt = new Date(now).toISOString();
+  return match;
+}
+
+/** Spends every pending code of a parent, so the right one fails too once the guesses are used up. */
+export function spendPendingCodes(company: CompanyData, parentId: string): void {
+  const now = clock.nowMs();
+  for (const pending of company.passwordCodes.filter((row) => isPending(row, parentId, now))) {
+    pending.usedAt = new Date(now).toISOString();
   }
-  for (const pending of company.passwordCodes.filter(
-    (row) => row.parentId === parentId && !row.usedAt && new Date(row.expiresAt).getTime() > now,
-  )) {
-    pending.wrongAttempts = (pending.wrongAttempts ?? 0) + 1;
-    if (pending.wrongAttempts >= MAX_WRONG_CODES) pending.usedAt = new Date(now).toISOString();
-  }
-  return undefined;
 }

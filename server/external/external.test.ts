@@ -1,4 +1,3 @@
-import { inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { standInForThisFile } from '../testing/standIn';
 
@@ -136,21 +135,5 @@ describe('geocoding stand-in (Nominatim jsonv2)', () => {
     expect((await api.call('GET', '/nominatim/reverse?lat=39.92&lon=32.85&format=jsonv2')).json).toEqual({
       error: 'Unable to geocode',
     });
-  });
-});
-
-describe('tile stand-in', () => {
-  it('serves a 256 px PNG for a tile in range and 404 outside', async () => {
-    const response = await fetch(`${api.url}/tiles/13/4823/3079.png`);
-    expect(response.status).toBe(200);
-    expect(response.headers.get('content-type')).toBe('image/png');
-    const png = Buffer.from(await response.arrayBuffer());
-    expect(png.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
-    expect(png.readUInt32BE(16)).toBe(256);
-    expect(png.readUInt32BE(20)).toBe(256);
-    const idatLength = png.readUInt32BE(33);
-    expect(inflateSync(png.subarray(41, 41 + idatLength))).toHaveLength(256 * (256 * 3 + 1));
-    expect((await fetch(`${api.url}/tiles/2/4/0.png`)).status).toBe(404);
-    expect((await fetch(`${api.url}/tiles/20/0/0.png`)).status).toBe(404);
   });
 });

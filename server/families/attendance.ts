@@ -3,6 +3,7 @@ import { STAFF_ROLES } from '../auth/roles';
 import { clock } from '../clock';
 import { attendanceRows } from '../domain/attendanceRows';
 import { ATTENDANCE_STATUSES } from '../domain/attendanceRules';
+import { requireChangeableMark, requireOwnTripOfStudent } from '../domain/fieldStaffScope';
 import { afterMark } from '../domain/marking';
 import { activeTripOfRoute, studentsOfTrip } from '../domain/roster';
 import { conflict, notFound, unprocessable } from '../http/httpError';
@@ -39,6 +40,7 @@ export function registerAttendance(router: Router): void {
       const route = company.routes.require(values.routeId, 'Güzergâh bulunamadı.');
       const trip = activeTripOfRoute(company, route.id);
       if (!trip) throw conflict('Bu güzergâhta aktif sefer yok.');
+      requireOwnTripOfStudent(who, trip, values.studentId);
       if (!studentsOfTrip(company, trip).some((student) => student.id === values.studentId)) {
         throw unprocessable('Öğrenci bu seferin öğrencileri arasında değil.');
       }
@@ -65,13 +67,15 @@ export function registerAttendance(router: Router): void {
 
   router.patch(
     '/attendance/:id',
-    allow(STAFF_ROLES, (ctx, { company, user }) => {
+    allow(STAFF_ROLES, (ctx, who) => {
+      const { company, user } = who;
       const mark = company.attendance.require(param(ctx, 'id'), 'Yoklama kaydı bulunamadı.');
       const { status } = readFields({ status: statusRule }, objectBody(ctx), 'create') as {
         status: AttendanceStatus;
       };
       const trip = company.trips.get(mark.tripId);
       if (!trip) throw notFound('Sefer bulunamadı.');
+      requireChangeableMark(who, trip);
       Object.assign(mark, { status, markedByUserId: user.id, updatedAt: clock.nowIso() });
       afterMark(ctx.app, company, trip, mark);
       return ok(mark);

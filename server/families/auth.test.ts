@@ -254,7 +254,7 @@ describe('parent sign-in and registration', () => {
     await api.reset();
   });
 
-  it('spends a pending reset code after five wrong codes, until a new one is asked for', async () => {
+  it('spends a pending reset code after five wrong codes, and gives no new one within the hour', async () => {
     const { token } = await api.login(ADMIN);
     const codeOf = async () => {
       await api.call('POST', '/auth/forgot-password', { body: { identifier: PARENT_PHONE } });
@@ -276,9 +276,8 @@ describe('parent sign-in and registration', () => {
     const right = await attempt(code);
     expect([right.status, right.json.message]).toEqual([400, 'Doğrulama kodu hatalı veya süresi dolmuş.']);
 
-    const fresh = await codeOf();
-    for (let index = 0; index < 4; index++) await attempt(fresh === '000000' ? '111111' : '000000');
-    expect((await attempt(fresh)).status).toBe(200);
+    const again = await api.call('POST', '/auth/forgot-password', { body: { identifier: PARENT_PHONE } });
+    expect(again.status).toBe(429);
     await api.reset();
   });
 

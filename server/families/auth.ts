@@ -1,9 +1,17 @@
 import { audit } from '../audit/audit';
-import { emailIsFree, findStaffAccount, looksLikeEmail, phoneIsFree } from '../auth/accounts';
+import {
+  emailIsFree,
+  findStaffAccount,
+  looksLikeEmail,
+  parentRecordHasPhone,
+  phoneIsFree,
+} from '../auth/accounts';
 import { hashPassword, MIN_PASSWORD_LENGTH, verifyPassword } from '../auth/passwords';
+import { samePhone } from '../auth/phone';
 import { allow } from '../auth/principal';
 import { EVERY_ROLE, isAdminRole } from '../auth/roles';
 import { endSession, type IssuedTokens, openSession, rotateSession } from '../auth/sessions';
+import { signInLockout } from '../auth/throttle';
 import { clock } from '../clock';
 import { badRequest, conflict, forbidden, HttpError } from '../http/httpError';
 import { ok } from '../http/reply';
@@ -46,8 +54,10 @@ export function registerAuth(router: Router): void {
     const body = objectBody(ctx);
     const password = typeof body.password === 'string' ? body.password : '';
     const { email } = readFields(loginSchema, body, 'create') as { email: string };
+    const lockout = signInLockout(ctx, 'staff', email);
     const found = findStaffAccount(ctx.app.store, email);
     if (!found || !(await verifyPassword(password, found.user.passwordHash))) {
+      lockout.failed();
       if (found) {
         audit(ctx, found.company, found.user, {
           action: 'LOGIN',
@@ -59,6 +69,7 @@ export function registerAuth(router: Router): void {
       }
       throw new HttpError(401, WRONG_CREDENTIALS);
     }
+    lockout.succeeded();
     const { company, user } = found;
     if (!user.isActive) throw forbidden('Hesabınız pasif durumda. Lütfen yöneticinizle görüşün.');
     user.lastLoginAt = clock.nowIso();
@@ -108,6 +119,11 @@ export function registerAuth(router: Router): void {
       // The number finds the account at sign-in, reset and quick login, so it names one account only.
       if (values.phone && !phoneIsFree(ctx.app.store, values.phone, user.id))
         throw conflict('Bu telefon numarası başka bir hesapta kullanılıyor.');
+      // Nor may it take the number of another family's record, account or not (a profile saved
+      // unchanged keeps its own number).
+      const newPhone = values.phone && !samePhone(values.phone, user.phone) ? values.phone : undefined;
+      if (newPhone && parentRecordHasPhone(ctx.app.store, newPhone, user.parentId))
+        throw conflict('Bu telefon numarası başka bir veli kaydında kullanılıyor.');
       const before = presentUser(company, user);
       if (values.firstName) user.firstName = values.firstName;
       if (values.lastName) user.lastName = values.lastName;

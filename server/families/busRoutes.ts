@@ -3,7 +3,7 @@ import { clock } from '../clock';
 import { fieldValues } from '../http/fieldValues';
 import { conflict } from '../http/httpError';
 import type { Router } from '../http/router';
-import { boolean, text } from '../http/validation';
+import { boolean, longText, text } from '../http/validation';
 import type { BusRoute } from '../store/records';
 import { presentRoute } from '../views/busRoutes';
 import { registerCrud, requireRef } from './crud';
@@ -11,7 +11,7 @@ import { registerCrud, requireRef } from './crud';
 const schema = {
   name: { label: 'Güzergâh adı', type: text, required: true },
   code: { label: 'Güzergâh kodu', type: text },
-  description: { label: 'Açıklama', type: text },
+  description: { label: 'Açıklama', type: longText },
   startTime: { label: 'Başlangıç saati', type: text },
   endTime: { label: 'Bitiş saati', type: text },
   isActive: { label: 'Aktiflik', type: boolean },

@@ -7,6 +7,7 @@ import { badRequest } from '../http/httpError';
 import { created, ok } from '../http/reply';
 import { objectBody, param } from '../http/requestContext';
 import type { Router } from '../http/router';
+import { longText, readText } from '../http/validation';
 import { notifyAdmins } from '../notify/notifier';
 import type { CompanyData } from '../store/companyData';
 import type { DailyReport } from '../store/records';
@@ -37,6 +38,7 @@ export function registerDailyReports(router: Router): void {
     allow(FIELD_ROLES, (ctx, { company, user }) => {
       const { note } = objectBody(ctx);
       if (typeof note !== 'string') throw badRequest(['Not metin olmalıdır.']);
+      const cleanNote = readText('Not', note, longText);
       const day = dayKey(clock.now());
       const now = clock.nowIso();
       const existing = company.dailyReports.find((r) => r.userId === user.id && r.day === day);
@@ -52,7 +54,7 @@ export function registerDailyReports(router: Router): void {
           readAt: null,
         });
       // A report sent again is new to the administrators.
-      Object.assign(report, { note: note.trim(), submittedAt: now, readAt: null });
+      Object.assign(report, { note: cleanNote, submittedAt: now, readAt: null });
       notifyAdmins(ctx.app, company, {
         type: 'STAFF_MESSAGE',
         title: 'Günlük sefer raporu',

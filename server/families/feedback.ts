@@ -1,13 +1,14 @@
 import { audit } from '../audit/audit';
 import { allow } from '../auth/principal';
 import { ADMIN_ROLES, PARENT_ROLES } from '../auth/roles';
+import { FEEDBACK_PER_ACCOUNT } from '../auth/throttle';
 import { clock } from '../clock';
 import { isChildOf } from '../domain/family';
 import { badRequest, forbidden } from '../http/httpError';
 import { created, ok } from '../http/reply';
 import { objectBody, param } from '../http/requestContext';
 import type { Router } from '../http/router';
-import { boolean, integer, oneOf, readFields, text } from '../http/validation';
+import { boolean, integer, longText, oneOf, readFields, text } from '../http/validation';
 import { notifyAdmins, notifyUser } from '../notify/notifier';
 import type { CompanyData } from '../store/companyData';
 import type { Feedback } from '../store/records';
@@ -21,7 +22,7 @@ const createSchema = {
     type: oneOf(['VEHICLE_CLEANLINESS', 'DRIVER_BEHAVIOR', 'GUIDE_BEHAVIOR', 'OTHER']),
     required: true,
   },
-  message: { label: 'Mesaj', type: text, required: true },
+  message: { label: 'Mesaj', type: longText, required: true },
   isAnonymous: { label: 'Anonim', type: boolean },
   driverRating: { label: 'Şoför puanı', type: integer(1, 5) },
   guideRating: { label: 'Rehber puanı', type: integer(1, 5) },
@@ -35,6 +36,8 @@ function presentFeedback(company: CompanyData, feedback: Feedback, forStaff: boo
   return {
     ...feedback,
     parentId: hideSender ? null : feedback.parentId,
+    // The child names the family as surely as the parent does.
+    studentId: hideSender ? null : feedback.studentId,
     parent:
       parent && !hideSender
         ? { id: parent.id, firstName: parent.firstName, lastName: parent.lastName, phone: parent.phone }
@@ -55,6 +58,8 @@ export function registerFeedback(router: Router): void {
       if (!user.parentId || !isChildOf(company, user.parentId, studentId)) {
         throw forbidden('Yalnızca kendi öğrenciniz için başvuru yapabilirsiniz.');
       }
+      ctx.app.throttles.refuseWhileSpent([[FEEDBACK_PER_ACCOUNT, user.id]]);
+      ctx.app.throttles.hit(FEEDBACK_PER_ACCOUNT, user.id);
       const now = clock.nowIso();
       const feedback = company.feedback.insert({
         parentId: user.parentId,
@@ -114,7 +119,7 @@ export function registerFeedback(router: Router): void {
       const v = readFields(
         {
           status: { label: 'Durum', type: oneOf(['PENDING', 'IN_REVIEW', 'RESOLVED', 'CLOSED']) },
-          managerNote: { label: 'Yönetici yanıtı', type: text },
+          managerNote: { label: 'Yönetici yanıtı', type: longText },
         },
         objectBody(ctx),
         'update',

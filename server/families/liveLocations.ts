@@ -2,6 +2,7 @@ import { allow } from '../auth/principal';
 import { PARENT_ROLES, STAFF_ROLES } from '../auth/roles';
 import { clock } from '../clock';
 import { isChildOf } from '../domain/family';
+import { requireOwnRunningVehicle, requireStoppableVehicle } from '../domain/fieldStaffScope';
 import { watchPosition } from '../domain/proximityWatch';
 import { activeTripOfRoute } from '../domain/roster';
 import { fieldValues } from '../http/fieldValues';
@@ -9,7 +10,7 @@ import { forbidden, notFound, unprocessable } from '../http/httpError';
 import { created, ok } from '../http/reply';
 import { objectBody, param } from '../http/requestContext';
 import type { Router } from '../http/router';
-import { boolean, number, readFields, text } from '../http/validation';
+import { boolean, latitude, longitude, number, readFields, text } from '../http/validation';
 import type { CompanyData } from '../store/companyData';
 import type { LiveLocation } from '../store/records';
 import { vehicleRef } from '../views/vehicles';
@@ -17,8 +18,8 @@ import { vehicleRef } from '../views/vehicles';
 const schema = {
   vehicleId: { label: 'Araç', type: text, required: true },
   tripId: { label: 'Sefer', type: text },
-  latitude: { label: 'Enlem', type: number, required: true },
-  longitude: { label: 'Boylam', type: number, required: true },
+  latitude: { label: 'Enlem', type: latitude, required: true },
+  longitude: { label: 'Boylam', type: longitude, required: true },
   speed: { label: 'Hız', type: number },
   heading: { label: 'Yön', type: number },
   accuracy: { label: 'Doğruluk', type: number },
@@ -58,7 +59,8 @@ export function registerLiveLocations(router: Router): void {
 
   router.post(
     '/live-locations',
-    allow(STAFF_ROLES, (ctx, { company }) => {
+    allow(STAFF_ROLES, (ctx, who) => {
+      const { company } = who;
       const v = fieldValues(readFields(schema, objectBody(ctx), 'create'));
       const vehicle = company.vehicles.get(v.text('vehicleId'));
       if (!vehicle) throw unprocessable('Araç bulunamadı.');
@@ -67,6 +69,7 @@ export function registerLiveLocations(router: Router): void {
         ? company.trips.get(tripId)
         : company.trips.find((t) => t.vehicleId === vehicle.id && t.status === 'ACTIVE');
       if (tripId && !trip) throw unprocessable('Sefer bulunamadı.');
+      requireOwnRunningVehicle(who, vehicle, tripId ? trip : undefined);
       const fix = {
         vehicleId: vehicle.id,
         tripId: trip?.id ?? null,
@@ -89,8 +92,10 @@ export function registerLiveLocations(router: Router): void {
 
   router.patch(
     '/live-locations/vehicle/:vehicleId/stop',
-    allow(STAFF_ROLES, (ctx, { company }) => {
+    allow(STAFF_ROLES, (ctx, who) => {
+      const { company } = who;
       const vehicle = company.vehicles.require(param(ctx, 'vehicleId'), 'Araç bulunamadı.');
+      requireStoppableVehicle(who, vehicle);
       const location = company.liveLocations.find((l) => l.vehicleId === vehicle.id);
       if (!location) return ok({ vehicleId: vehicle.id, isSharing: false });
       Object.assign(location, { isSharing: false, updatedAt: clock.nowIso() });

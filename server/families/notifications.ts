@@ -3,11 +3,12 @@ import { allow } from '../auth/principal';
 import { ADMIN_ROLES, EVERY_ROLE, STAFF_ROLES } from '../auth/roles';
 import { clock } from '../clock';
 import { parentAccountsOf } from '../domain/family';
-import { badRequest, notFound } from '../http/httpError';
+import { requireStudentOnOwnRunningTrip } from '../domain/fieldStaffScope';
+import { badRequest, notFound, unprocessable } from '../http/httpError';
 import { created, noContent, ok } from '../http/reply';
 import { objectBody, param } from '../http/requestContext';
 import type { Router } from '../http/router';
-import { boolean, oneOf, readFields, text, textList } from '../http/validation';
+import { boolean, longText, oneOf, readFields, text, textList } from '../http/validation';
 import { notifyParentsOfStudent, notifyUser } from '../notify/notifier';
 import { STUDENT_EVENT_TYPES, type StudentEventType } from '../notify/texts';
 
@@ -20,7 +21,7 @@ const announcementSchema = {
   date: { label: 'Tarih', type: text, required: true },
   schoolIds: { label: 'Okullar', type: textList, required: true },
   title: { label: 'Başlık', type: text, required: true },
-  body: { label: 'Duyuru metni', type: text, required: true },
+  body: { label: 'Duyuru metni', type: longText, required: true },
   sendPush: { label: 'Uygulama bildirimi', type: boolean },
   sendSms: { label: 'SMS', type: boolean },
 };
@@ -60,7 +61,8 @@ export function registerNotifications(router: Router): void {
 
   router.post(
     '/notifications/events',
-    allow(STAFF_ROLES, (ctx, { company }) => {
+    allow(STAFF_ROLES, (ctx, who) => {
+      const { company } = who;
       const { studentId, type, tripId } = readFields(
         {
           studentId: { label: 'Öğrenci', type: text, required: true },
@@ -71,6 +73,9 @@ export function registerNotifications(router: Router): void {
         'create',
       ) as { studentId: string; type: StudentEventType; tripId?: string | null };
       company.students.require(studentId, 'Öğrenci bulunamadı.');
+      const trip = tripId ? company.trips.get(tripId) : undefined;
+      if (tripId && !trip) throw unprocessable('Sefer bulunamadı.');
+      requireStudentOnOwnRunningTrip(who, studentId, trip);
       const sent = notifyParentsOfStudent(ctx.app, company, studentId, type, tripId ? { tripId } : {});
       return created({ studentId, type, recipients: sent });
     }),

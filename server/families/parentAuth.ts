@@ -1,10 +1,23 @@
-import { findParentAccount, isMobileNumber, looksLikeEmail } from '../auth/accounts';
+import { findParentAccount, isMobileNumber, looksLikeEmail, parentRecordHasPhone } from '../auth/accounts';
 import { hashPassword, MIN_PASSWORD_LENGTH, verifyPassword } from '../auth/passwords';
-import { maskPhone, samePhone } from '../auth/phone';
+import { maskPhone, phoneKey } from '../auth/phone';
 import { endSessionsOf, openSession } from '../auth/sessions';
+import {
+  clientOf,
+  REGISTRATIONS_PER_CLIENT,
+  RESET_CODE_GUESSES,
+  RESET_REQUESTS_PER_CLIENT,
+  RESET_REQUESTS_PER_PHONE,
+  signInLockout,
+} from '../auth/throttle';
 import { clock } from '../clock';
 import { newParent } from '../domain/parentRecord';
-import { issuePasswordCode, redeemPasswordCode } from '../domain/passwordCodes';
+import {
+  hasPendingCode,
+  issuePasswordCode,
+  redeemPasswordCode,
+  spendPendingCodes,
+} from '../domain/passwordCodes';
 import { badRequest, conflict, forbidden, HttpError, unprocessable } from '../http/httpError';
 import { created, ok } from '../http/reply';
 import { objectBody } from '../http/requestContext';
@@ -20,6 +33,9 @@ import { sessionAnswer } from './auth';
 /** As the reset screens tell the parent. */
 const RESET_VALID_MS = 10 * 60 * 1000;
 const PHONE_TAKEN = 'Bu telefon numarasıyla kayıtlı bir veli hesabı var.';
+const PHONE_ON_RECORD =
+  'Bu telefon numarası okulun veli kayıtlarında bulunuyor. Lütfen okulun size verdiği erişim koduyla ' +
+  '"Şifremi Unuttum" ekranından şifrenizi belirleyin.';
 const PENDING_TEXT = 'Kaydınız yönetici onayı bekliyor. Onaylandıktan sonra giriş yapabilirsiniz.';
 
 const registerSchema = {
@@ -39,7 +55,7 @@ function findSchool(store: Store, schoolId: string) {
   return undefined;
 }
 
-/** Creates the self-registered parent (or gives an existing parent record its account), awaiting approval. */
+/** Creates the self-registered parent with an inactive account, awaiting approval. */
 function registerParent(
   company: CompanyData,
   school: School,
@@ -47,23 +63,19 @@ function registerParent(
   password: string,
 ) {
   const now = clock.nowIso();
-  const existing = company.parents.find((parent) => samePhone(parent.phone, values.phone));
-  if (existing?.userId) throw conflict(PHONE_TAKEN);
-  const parent: Parent =
-    existing ??
-    company.parents.insert(
-      newParent(
-        {
-          firstName: values.firstName,
-          lastName: values.lastName,
-          phone: values.phone,
-          email: values.email || null,
-          whatsapp: values.phone,
-          relation: values.relation,
-        },
-        now,
-      ),
-    );
+  const parent: Parent = company.parents.insert(
+    newParent(
+      {
+        firstName: values.firstName,
+        lastName: values.lastName,
+        phone: values.phone,
+        email: values.email || null,
+        whatsapp: values.phone,
+        relation: values.relation,
+      },
+      now,
+    ),
+  );
   const user = company.users.insert({
     role: 'PARENT',
     firstName: values.firstName,
@@ -94,10 +106,13 @@ export function registerParentAuth(router: Router): void {
     if (typeof phone !== 'string' || typeof password !== 'string' || phone.trim() === '' || password === '') {
       throw badRequest(['Telefon numarası ve şifre zorunludur.']);
     }
+    const lockout = signInLockout(ctx, 'parent', phone);
     const found = findParentAccount(ctx.app.store, phone);
     if (!found || !(await verifyPassword(password, found.user.passwordHash))) {
+      lockout.failed();
       throw new HttpError(401, 'Telefon numarası veya şifre hatalı.');
     }
+    lockout.succeeded();
     const { company, user } = found;
     if (company.parents.get(user.parentId)?.registrationStatus === 'PENDING') throw forbidden(PENDING_TEXT);
     if (!user.isActive) throw forbidden('Veli hesabınız henüz etkinleştirilmemiş.');
@@ -117,9 +132,16 @@ export function registerParentAuth(router: Router): void {
       ...(values.email && !looksLikeEmail(values.email) ? ['Geçerli bir e-posta adresi girin.'] : []),
     ];
     if (problems.length > 0) throw badRequest(problems);
+    // Counted from here: every refusal below tells the caller something about a number.
+    const client = clientOf(ctx);
+    ctx.app.throttles.refuseWhileSpent([[REGISTRATIONS_PER_CLIENT, client]]);
+    ctx.app.throttles.hit(REGISTRATIONS_PER_CLIENT, client);
     const found = findSchool(ctx.app.store, values.schoolId);
     if (!found) throw unprocessable('Seçilen okul bulunamadı.');
     if (findParentAccount(ctx.app.store, values.phone)) throw conflict(PHONE_TAKEN);
+    // The office's record of that number is that family's: a stranger who knows the number must not
+    // receive its child when the office links one, so the family uses the access code instead.
+    if (parentRecordHasPhone(ctx.app.store, values.phone)) throw conflict(PHONE_ON_RECORD);
     const parent = registerParent(found.company, found.school, values, password);
     notifyAdmins(ctx.app, found.company, {
       type: 'STAFF_MESSAGE',
@@ -146,9 +168,22 @@ export function registerParentAuth(router: Router): void {
     const { identifier } = objectBody(ctx);
     if (typeof identifier !== 'string' || identifier.trim() === '')
       throw badRequest(['Telefon numarası zorunludur.']);
+    // Keyed on the number whether or not it is known, so the limits reveal no accounts either.
+    const phone = phoneKey(identifier);
+    const client = clientOf(ctx);
+    const book = ctx.app.throttles;
+    // A new code while the wrong guesses are used up would renew them, so none is issued until then.
+    book.refuseWhileSpent([
+      [RESET_CODE_GUESSES, phone],
+      [RESET_REQUESTS_PER_PHONE, phone],
+      [RESET_REQUESTS_PER_CLIENT, client],
+    ]);
+    book.hit(RESET_REQUESTS_PER_PHONE, phone);
+    book.hit(RESET_REQUESTS_PER_CLIENT, client);
     const found = findParentAccount(ctx.app.store, identifier);
     const parent = found?.company.parents.get(found.user.parentId);
-    if (found && parent) {
+    // While a code is pending the administrators already hold it: no new code, no new message.
+    if (found && parent && !hasPendingCode(found.company, parent.id, 'RESET')) {
       const { code, expiresAt } = issuePasswordCode(found.company, parent.id, 'RESET', RESET_VALID_MS);
       const accountName = fullName(parent);
       notifyAdmins(ctx.app, found.company, {
@@ -179,10 +214,19 @@ export function registerParentAuth(router: Router): void {
       throw badRequest([`Yeni şifre en az ${MIN_PASSWORD_LENGTH} karakter olmalıdır.`]);
     }
     const found = findParentAccount(ctx.app.store, identifier);
-    const redeemed = found?.user.parentId
-      ? redeemPasswordCode(found.company, found.user.parentId, code)
-      : undefined;
-    if (!found || !redeemed) throw badRequest('Doğrulama kodu hatalı veya süresi dolmuş.');
+    const parentId = found?.user.parentId;
+    // Wrong codes count per number over every code issued in the hour, unknown numbers alike.
+    const phone = phoneKey(identifier);
+    const book = ctx.app.throttles;
+    const guessesLeft = !book.spent(RESET_CODE_GUESSES, phone);
+    const redeemed =
+      found && parentId && guessesLeft ? redeemPasswordCode(found.company, parentId, code) : undefined;
+    if (!found || !parentId || !redeemed) {
+      if (guessesLeft) book.hit(RESET_CODE_GUESSES, phone);
+      if (found && parentId && book.spent(RESET_CODE_GUESSES, phone))
+        spendPendingCodes(found.company, parentId);
+      throw badRequest('Doğrulama kodu hatalı veya süresi dolmuş.');
+    }
     found.user.passwordHash = hashPassword(newPassword);
     if (redeemed.kind === 'ACTIVATION') found.user.isActive = true;
     endSessionsOf(ctx.app.store, found.user.id);

@@ -8,7 +8,7 @@ import { badRequest, conflict, unprocessable } from '../http/httpError';
 import { created, ok } from '../http/reply';
 import { objectBody, param, type RequestContext } from '../http/requestContext';
 import type { Router } from '../http/router';
-import { integer, number, oneOf, readFields, text, textList } from '../http/validation';
+import { integer, longText, money, oneOf, readFields, readText, text, textList } from '../http/validation';
 import { liraText } from '../notify/liraText';
 import { notifyParents } from '../notify/notifier';
 import { presentFee } from '../views/fees';
@@ -33,10 +33,10 @@ export function yearMonth(ctx: RequestContext, needMonth: boolean): { year: numb
 const bulkSchema = {
   year: { label: 'Yıl', type: integer(2000, 2100), required: true },
   month: { label: 'Ay', type: integer(1, 12), required: true },
-  amount: { label: 'Tutar', type: number, required: true },
+  amount: { label: 'Tutar', type: money, required: true },
   studentIds: { label: 'Öğrenciler', type: textList, required: true },
   dueDate: { label: 'Son ödeme tarihi', type: text, required: true },
-  description: { label: 'Açıklama', type: text },
+  description: { label: 'Açıklama', type: longText },
 };
 
 const validDate = (text: string) => !Number.isNaN(new Date(text).getTime());
@@ -82,7 +82,7 @@ export function registerPayments(router: Router): void {
         readFields(
           {
             studentFeeId: { label: 'Aidat', type: text, required: true },
-            amount: { label: 'Tutar', type: number, required: true },
+            amount: { label: 'Tutar', type: money, required: true },
             method: { label: 'Ödeme yöntemi', type: oneOf(PAYMENT_METHODS), required: true },
           },
           objectBody(ctx),
@@ -93,7 +93,6 @@ export function registerPayments(router: Router): void {
       if (!fee) throw unprocessable('Aidat kaydı bulunamadı.');
       if (fee.isCancelled) throw conflict('İptal edilmiş aidata tahsilat kaydedilemez.');
       const amount = v.number('amount') ?? 0;
-      if (amount <= 0) throw badRequest(['Tutar sıfırdan büyük olmalıdır.']);
       if (amount > remainingOf(fee, paidAmountOf(company, fee.id)))
         throw unprocessable('Tahsilat tutarı kalan borcu aşamaz.');
       const payment = company.payments.insert({
@@ -124,15 +123,13 @@ export function registerPayments(router: Router): void {
       const fee = who.company.fees.require(param(ctx, 'id'), 'Aidat kaydı bulunamadı.');
       const values = readFields(
         {
-          amount: { label: 'Tutar', type: number, required: true },
+          amount: { label: 'Tutar', type: money, required: true },
           dueDate: { label: 'Son ödeme tarihi', type: text, required: true },
-          description: { label: 'Açıklama', type: text },
+          description: { label: 'Açıklama', type: longText },
         },
         objectBody(ctx),
         'update',
       );
-      if (typeof values.amount === 'number' && values.amount <= 0)
-        throw badRequest(['Tutar sıfırdan büyük olmalıdır.']);
       if (typeof values.dueDate === 'string' && !validDate(values.dueDate))
         throw badRequest(['Son ödeme tarihi geçersiz.']);
       const before = presentFee(who.company, fee);
@@ -156,12 +153,12 @@ export function registerPayments(router: Router): void {
     allow(ADMIN_ROLES, (ctx, who) => {
       const payment = who.company.payments.require(param(ctx, 'id'), 'Tahsilat bulunamadı.');
       const { reason } = objectBody(ctx);
-      if (typeof reason !== 'string' || reason.trim().length < 3)
-        throw badRequest(['Düzeltme nedeni en az 3 karakter olmalıdır.']);
+      const cleanReason = typeof reason === 'string' ? readText('Düzeltme nedeni', reason, longText) : '';
+      if (cleanReason.length < 3) throw badRequest(['Düzeltme nedeni en az 3 karakter olmalıdır.']);
       if (payment.isCancelled) throw conflict('Bu tahsilat zaten geri alınmış.');
       Object.assign(payment, {
         isCancelled: true,
-        cancelReason: reason.trim(),
+        cancelReason: cleanReason,
         cancelledAt: clock.nowIso(),
       });
       const fee = who.company.fees.get(payment.feeId);
@@ -177,7 +174,6 @@ export function registerPayments(router: Router): void {
       const v = readFields(bulkSchema, objectBody(ctx), 'create');
       const amount = v.amount as number;
       const dueDate = v.dueDate as string;
-      if (amount <= 0) throw badRequest(['Tutar sıfırdan büyük olmalıdır.']);
       if (!validDate(dueDate)) throw badRequest(['Son ödeme tarihi geçersiz.']);
       const now = clock.nowIso();
       const fees = [];

@@ -2,10 +2,12 @@ import { audit } from '../audit/audit';
 import { allow, type Principal } from '../auth/principal';
 import { isAdminRole, STAFF_ROLES } from '../auth/roles';
 import { clock } from '../clock';
-import { conflict, notFound, unprocessable } from '../http/httpError';
+import { LATITUDE_RANGE, LONGITUDE_RANGE, rangeError } from '../http/fieldLimits';
+import { badRequest, conflict, notFound, unprocessable } from '../http/httpError';
 import { created, ok } from '../http/reply';
 import { objectBody, param, type RequestContext } from '../http/requestContext';
 import type { Router } from '../http/router';
+import { readText } from '../http/validation';
 import type { CompanyData } from '../store/companyData';
 import type { RouteLocationRequest } from '../store/records';
 
@@ -122,7 +124,22 @@ function readPlan(ctx: RequestContext): Pick<RouteLocationRequest, 'title' | 're
     : undefined;
   if (badRecord) problems.push('Her konum kaydında öğrenci adı, enlem ve boylam bulunmalıdır.');
   if (problems.length > 0) throw unprocessable(problems);
-  return { title: (title as string).trim(), records: records as unknown[], stops: stops as unknown[] };
+  const offGlobe = [...(records as unknown[]), ...(stops as unknown[])].some((place) => {
+    const { latitude, longitude } = (typeof place === 'object' && place !== null ? place : {}) as Record<
+      string,
+      unknown
+    >;
+    return (
+      (typeof latitude === 'number' && rangeError('Enlem', latitude, LATITUDE_RANGE)) ||
+      (typeof longitude === 'number' && rangeError('Boylam', longitude, LONGITUDE_RANGE))
+    );
+  });
+  if (offGlobe) throw badRequest(['Konumların enlemi -90 ile 90, boylamı -180 ile 180 arasında olmalıdır.']);
+  return {
+    title: readText('Başlık', title as string),
+    records: records as unknown[],
+    stops: stops as unknown[],
+  };
 }
 
 const answer = (request: RouteLocationRequest) => ({

@@ -3,7 +3,7 @@ import { clock } from '../clock';
 import { fieldValues } from '../http/fieldValues';
 import { conflict } from '../http/httpError';
 import type { Router } from '../http/router';
-import { boolean, integer, number, text } from '../http/validation';
+import { boolean, integer, latitude, longitude, text } from '../http/validation';
 import type { School } from '../store/records';
 import { registerCrud } from './crud';
 
@@ -14,8 +14,8 @@ const schema = {
   principalName: { label: 'Müdür adı', type: text },
   phone: { label: 'Telefon', type: text },
   address: { label: 'Adres', type: text },
-  latitude: { label: 'Enlem', type: number },
-  longitude: { label: 'Boylam', type: number },
+  latitude: { label: 'Enlem', type: latitude },
+  longitude: { label: 'Boylam', type: longitude },
   radius: { label: 'Varış mesafesi', type: integer(1, 5000) },
   isActive: { label: 'Aktiflik', type: boolean },
 };

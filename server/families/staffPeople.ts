@@ -6,7 +6,7 @@ import { removeAccount, syncAccount } from '../domain/staffAccounts';
 import { fieldValues } from '../http/fieldValues';
 import { conflict } from '../http/httpError';
 import type { Router } from '../http/router';
-import { text } from '../http/validation';
+import { longText, text } from '../http/validation';
 import type { CompanyData } from '../store/companyData';
 import type { Driver, Guide } from '../store/records';
 import type { Table } from '../store/table';
@@ -43,7 +43,7 @@ export function registerStaffFamily<T extends Driver | Guide>(router: Router, fa
       phone: { label: 'Telefon', type: text },
       email: { label: 'E-posta', type: text },
       ...Object.fromEntries(own.map(([key, label]) => [key, { label, type: text }])),
-      notes: { label: 'Notlar', type: text },
+      notes: { label: 'Notlar', type: longText },
     },
     notFound: family.notFound,
     category: family.category,

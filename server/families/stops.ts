@@ -8,7 +8,7 @@ import { conflict } from '../http/httpError';
 import { ok } from '../http/reply';
 import { param } from '../http/requestContext';
 import type { Router } from '../http/router';
-import { boolean, integer, number, text } from '../http/validation';
+import { boolean, integer, latitude, longitude, longText, text } from '../http/validation';
 import type { Stop } from '../store/records';
 import { registerCrud, requireRef } from './crud';
 
@@ -19,9 +19,9 @@ const schema = {
   orderNo: { label: 'Sıra numarası', type: integer(1) },
   estimatedArrival: { label: 'Tahmini varış', type: text },
   radius: { label: 'Varış mesafesi', type: integer(1, 5000) },
-  latitude: { label: 'Enlem', type: number },
-  longitude: { label: 'Boylam', type: number },
-  notes: { label: 'Notlar', type: text },
+  latitude: { label: 'Enlem', type: latitude },
+  longitude: { label: 'Boylam', type: longitude },
+  notes: { label: 'Notlar', type: longText },
   isActive: { label: 'Aktiflik', type: boolean },
 };
 

@@ -11,7 +11,7 @@ import { badRequest, conflict, unprocessable } from '../http/httpError';
 import { ok } from '../http/reply';
 import { objectBody, param } from '../http/requestContext';
 import type { Router } from '../http/router';
-import { boolean, number, oneOf, text } from '../http/validation';
+import { boolean, latitude, longitude, longText, oneOf, readText, text } from '../http/validation';
 import type { Student } from '../store/records';
 import { presentRoute } from '../views/busRoutes';
 import { presentParent } from '../views/parents';
@@ -36,9 +36,9 @@ const schema = {
   parentPhone: { label: 'Veli telefonu', type: text },
   address: { label: 'Adres', type: text },
   phone: { label: 'Öğrenci telefonu', type: text },
-  notes: { label: 'Notlar', type: text },
-  latitude: { label: 'Enlem', type: number },
-  longitude: { label: 'Boylam', type: number },
+  notes: { label: 'Notlar', type: longText },
+  latitude: { label: 'Enlem', type: latitude },
+  longitude: { label: 'Boylam', type: longitude },
 };
 
 function checkStudent(student: Student, who: Principal, existing: Student | undefined): void {
@@ -147,10 +147,10 @@ export function registerStudents(router: Router): void {
       const student = who.company.students.require(param(ctx, 'id'), 'Öğrenci bulunamadı.');
       if (!student.isActive) throw conflict('Öğrenci zaten servisten ayrılmış.');
       const { reason, removeEmptyStop } = objectBody(ctx);
-      if (typeof reason !== 'string' || reason.trim() === '')
-        throw badRequest(['Ayrılma nedeni zorunludur.']);
+      const cleanReason = typeof reason === 'string' ? readText('Ayrılma nedeni', reason, longText) : '';
+      if (cleanReason === '') throw badRequest(['Ayrılma nedeni zorunludur.']);
       const before = presentStudent(who.company, student);
-      const routeMaintenance = removeFromService(who, student, reason.trim(), removeEmptyStop === true);
+      const routeMaintenance = removeFromService(who, student, cleanReason, removeEmptyStop === true);
       const shown = presentStudent(who.company, student);
       audit(ctx, who.company, who.user, {
         action: 'UPDATE',

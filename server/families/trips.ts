@@ -11,7 +11,7 @@ import { conflict, notFound } from '../http/httpError';
 import { created, ok, type Reply } from '../http/reply';
 import { objectBody, param, type RequestContext } from '../http/requestContext';
 import type { Router } from '../http/router';
-import { number, oneOf, readFields, text } from '../http/validation';
+import { latitude, longitude, longText, oneOf, readFields, text } from '../http/validation';
 import { notifyParentsOfStudent } from '../notify/notifier';
 import type { Trip, TripStatus, TripType } from '../store/records';
 import { presentTrip } from '../views/trips';
@@ -20,14 +20,14 @@ const startSchema = {
   routeId: { label: 'Güzergâh', type: text, required: true },
   type: { label: 'Sefer türü', type: oneOf(['MORNING', 'RETURN']), required: true },
   departureGroup: { label: 'Dönüş grubu', type: oneOf(['NOON', 'EVENING']) },
-  latitude: { label: 'Enlem', type: number },
-  longitude: { label: 'Boylam', type: number },
+  latitude: { label: 'Enlem', type: latitude },
+  longitude: { label: 'Boylam', type: longitude },
 };
 
 const endSchema = {
-  notes: { label: 'Not', type: text },
-  latitude: { label: 'Enlem', type: number },
-  longitude: { label: 'Boylam', type: number },
+  notes: { label: 'Not', type: longText },
+  latitude: { label: 'Enlem', type: latitude },
+  longitude: { label: 'Boylam', type: longitude },
 };
 
 function visibleTrip(ctx: RequestContext, who: Principal): Trip {

@@ -3,7 +3,7 @@ import { clock } from '../clock';
 import { fieldValues } from '../http/fieldValues';
 import { conflict } from '../http/httpError';
 import type { Router } from '../http/router';
-import { integer, oneOf, text } from '../http/validation';
+import { integer, longText, oneOf, text } from '../http/validation';
 import type { Vehicle } from '../store/records';
 import { presentVehicle } from '../views/vehicles';
 import { registerCrud, requireRef } from './crud';
@@ -20,12 +20,13 @@ const schema = {
   capacity: { label: 'Kapasite', type: integer(1, 100) },
   gpsType: { label: 'GPS türü', type: oneOf(GPS_TYPES) },
   status: { label: 'Durum', type: oneOf(VEHICLE_STATUSES) },
-  notes: { label: 'Notlar', type: text },
+  notes: { label: 'Notlar', type: longText },
   driverId: { label: 'Şoför', type: text },
   guideId: { label: 'Rehber', type: text },
 };
 
-const plateKey = (plate: string) => plate.replace(/\s/g, '').toLocaleUpperCase('tr');
+// Plates carry no dotted letters: the plain mapping, the same one the plate field applies.
+const plateKey = (plate: string) => plate.replace(/\s/g, '').toUpperCase();
 
 export function registerVehicles(router: Router): void {
   registerCrud<Vehicle>(router, {

@@ -1,8 +1,20 @@
+import {
+  amountError,
+  cleanText,
+  LATITUDE_RANGE,
+  LONG_TEXT_LIMIT,
+  LONGITUDE_RANGE,
+  type Range,
+  rangeError,
+  SHORT_TEXT_LIMIT,
+  textLengthError,
+} from './fieldLimits';
 import { badRequest } from './httpError';
 
 export type FieldKind =
-  | { readonly kind: 'text' }
-  | { readonly kind: 'number' }
+  | { readonly kind: 'text'; readonly multiline?: boolean }
+  | { readonly kind: 'number'; readonly range?: Range }
+  | { readonly kind: 'money' }
   | { readonly kind: 'integer'; readonly min?: number; readonly max?: number }
   | { readonly kind: 'boolean' }
   | { readonly kind: 'enum'; readonly values: readonly string[] }
@@ -18,8 +30,15 @@ export interface FieldRule {
 
 export type Schema = Readonly<Record<string, FieldRule>>;
 
+/** A one-line text: a name, title, address, code or identifier. */
 export const text: FieldKind = { kind: 'text' };
+/** A note, message or description; it keeps its line breaks. */
+export const longText: FieldKind = { kind: 'text', multiline: true };
 export const number: FieldKind = { kind: 'number' };
+export const latitude: FieldKind = { kind: 'number', range: LATITUDE_RANGE };
+export const longitude: FieldKind = { kind: 'number', range: LONGITUDE_RANGE };
+/** A fee or collection amount in lira. */
+export const money: FieldKind = { kind: 'money' };
 export const boolean: FieldKind = { kind: 'boolean' };
 export const textList: FieldKind = { kind: 'textList' };
 export const list: FieldKind = { kind: 'list' };
@@ -34,15 +53,20 @@ function isBlank(value: unknown): boolean {
 function convert(rule: FieldRule, value: unknown): { value: unknown } | { error: string } {
   const { type, label } = rule;
   switch (type.kind) {
-    case 'text':
-      if (typeof value === 'string') return { value: value.trim() };
+    case 'text': {
       if (typeof value === 'number') return { value: String(value) };
-      return { error: `${label} metin olmalıdır.` };
-    case 'number': {
+      if (typeof value !== 'string') return { error: `${label} metin olmalıdır.` };
+      const cleaned = cleanText(value, type.multiline === true);
+      const tooLong = textLengthError(label, cleaned, type.multiline ? LONG_TEXT_LIMIT : SHORT_TEXT_LIMIT);
+      return tooLong ? { error: tooLong } : { value: cleaned };
+    }
+    case 'number':
+    case 'money': {
       const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-      return typeof n === 'number' && Number.isFinite(n)
-        ? { value: n }
-        : { error: `${label} sayı olmalıdır.` };
+      if (typeof n !== 'number' || !Number.isFinite(n)) return { error: `${label} sayı olmalıdır.` };
+      const error =
+        type.kind === 'money' ? amountError(label, n) : type.range && rangeError(label, n, type.range);
+      return error ? { error } : { value: n };
     }
     case 'integer': {
       const n = typeof value === 'string' && /^[+-]?\d+$/.test(value.trim()) ? Number(value) : value;
@@ -92,8 +116,17 @@ export function readFields(schema: Schema, body: Record<string, unknown>, mode: 
     }
     const result = convert(rule, value);
     if ('error' in result) errors.push(result.error);
+    // A required text of nothing but control characters is as blank as an empty one.
+    else if (rule.required && result.value === '') errors.push(`${rule.label} zorunludur.`);
     else values[key] = result.value;
   }
   if (errors.length > 0) throw badRequest(errors);
   return values;
+}
+
+/** One text read outside a schema (a reason, a note) under the same rules; a refusal is a 400. */
+export function readText(label: string, value: string, kind: FieldKind = text): string {
+  const result = convert({ label, type: kind }, value);
+  if ('error' in result) throw badRequest([result.error]);
+  return result.value as string;
 }

@@ -341,8 +341,6 @@ export interface PasswordCode extends Identified {
   expiresAt: string;
   usedAt: string | null;
   createdAt: string;
-  /** Wrong codes tried while this one was pending; at `MAX_WRONG_CODES` the code is spent. */
-  wrongAttempts?: number;
 }
 
 /** A push registration: the latest registration of a token wins. */

@@ -1,9 +1,10 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform, type FakePlatform, setPlatform } from '../platform';
 import { appSessions } from '../providers/SessionScope';
 import { resetSessions } from '../providers/testing/resetSessions';
+import { PUSH_TOKEN_TIMEOUT_MS } from '../services/notifications/FirebaseNotificationService';
 import { resetNotificationService } from '../services/notifications/testing/resetNotificationService';
 import { appSnackBars, showSnackBar } from '../ui/snackbar/appSnackBars';
 import { appNavigatorKey } from './navigatorKey';
@@ -18,6 +19,10 @@ beforeEach(() => {
   resetNotificationService();
   resetSessions();
   void appNavigatorKey.navigator.resetTo(<RootRoute />);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
 });
 
 /** Starts the app into jsdom; resolves once its first frame has been drawn. */
@@ -131,6 +136,29 @@ describe('startUp', () => {
     await start();
 
     expect(portalSelection()).toBeInTheDocument();
+  });
+
+  it('shows the first screen once the push token read times out, whatever session is stored', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    platform.secureStore.entries.set('parent_token', 'parent-token');
+    platform.secureStore.entries.set('biometric_parent_refreshToken', 'slot-token');
+    platform.push.holdTokenReads();
+    let rendered = false;
+    const starting = startUp({
+      render: (app: ReactNode) => {
+        rendered = true;
+        render(app);
+      },
+    });
+
+    await vi.advanceTimersByTimeAsync(PUSH_TOKEN_TIMEOUT_MS - 1);
+    expect(rendered).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    vi.useRealTimers();
+    await starting;
+
+    expect(portalSelection()).toBeInTheDocument();
+    expect(platform.push.listenerCounts).toEqual({ tokenRefresh: 1, foreground: 1, opened: 1 });
   });
 
   it('uses nothing of the push service when it cannot be brought up', async () => {

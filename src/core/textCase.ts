@@ -19,3 +19,9 @@ export function toPlainUpperCase(text: string): string {
 export function toPlainLowerCase(text: string): string {
   return text.toLowerCase();
 }
+
+/** An avatar's letter: the name's first character in Turkish upper case, "?" for no name. */
+export function avatarInitial(name: string): string {
+  const first = [...name][0];
+  return first === undefined ? '?' : toTurkishUpperCase(first);
+}

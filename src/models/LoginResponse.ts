@@ -2,6 +2,7 @@
  * The staff login and refresh answer: the two tokens and the user record as the backend sent it.
  */
 import { isJsonMap, type JsonMap, textOf } from '../core/records';
+import { toPlainUpperCase } from '../core/textCase';
 
 /** A present value of the wrong kind: the answer cannot serve as a session. */
 export class LoginResponseFormatError extends TypeError {
@@ -42,6 +43,7 @@ export class LoginResponse {
 
   /** The user's "role" as text, upper-cased; undefined when the user has none. */
   get role(): string | undefined {
-    return textOf(this.user.role)?.toUpperCase();
+    const role = textOf(this.user.role);
+    return role === undefined ? undefined : toPlainUpperCase(role);
   }
 }

@@ -9,7 +9,7 @@ import { ChangeNotifier } from '../core/ChangeNotifier';
 import { AppException } from '../core/errors';
 import { SecureStorage } from '../core/storage/SecureStorage';
 import { LoginResponse } from '../models/LoginResponse';
-import { AuthService } from '../services/api/AuthService';
+import { AuthService, TooManyAttemptsException } from '../services/api/AuthService';
 import { FirebaseNotificationService } from '../services/notifications/FirebaseNotificationService';
 import { RESTORED_STAFF_DEVICE_NAME, staffDeviceName } from './staffDeviceName';
 
@@ -22,6 +22,7 @@ export class AuthProvider extends ChangeNotifier {
   private readonly _storage = new SecureStorage();
   private _isLoading = false;
   private _session: LoginResponse | null = null;
+  private _tooManyAttemptsText: string | null = null;
 
   constructor(options: AuthProviderOptions = {}) {
     super();
@@ -38,11 +39,21 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   /**
-   * False for every failure, whose text is not kept. What was stored before a failure stays: a
-   * failed push registration leaves the new session and its tokens in place.
+   * The backend's text when it refused the last sign-in for too many attempts, else null. It tells
+   * how long to wait, which the login screen's fixed text would hide.
+   */
+  get tooManyAttemptsText(): string | null {
+    return this._tooManyAttemptsText;
+  }
+
+  /**
+   * False for every failure, whose text is not kept (but for a refusal for too many attempts, see
+   * `tooManyAttemptsText`). What was stored before a failure stays: a failed push registration leaves
+   * the new session and its tokens in place.
    */
   async login(identifier: string, password: string): Promise<boolean> {
     this._isLoading = true;
+    this._tooManyAttemptsText = null;
     this.notify();
     try {
       const answer = await this._service.login(identifier, password);
@@ -50,7 +61,8 @@ export class AuthProvider extends ChangeNotifier {
       await this._storeTokens(this._session);
       await this._bindDevice(staffDeviceName(this._session.role));
       return true;
-    } catch {
+    } catch (error) {
+      if (error instanceof TooManyAttemptsException) this._tooManyAttemptsText = error.text;
       return false;
     } finally {
       this._isLoading = false;

@@ -7,8 +7,9 @@ export interface AssetImageProps {
   readonly src: string;
   /** Shown in the picture's place when it cannot be loaded (usually a sized MUI icon). */
   readonly fallback: ReactNode;
-  readonly width: number;
-  readonly height?: number;
+  /** CSS px, or a CSS length such as "1.25em" for a picture that goes with its text's size. */
+  readonly width: number | string;
+  readonly height?: number | string;
   /** How the picture fills its box; the module pictures keep their proportions. */
   readonly fit?: 'contain' | 'cover';
   /** A circular crop, as for the student avatars. */
@@ -50,7 +51,8 @@ export function AssetImage({
   ];
   if (failedSrc === src) {
     return (
-      <Box aria-hidden data-asset-fallback={src} sx={box}>
+      // A span, so that a picture inside running text may fall back inside it too.
+      <Box component="span" aria-hidden data-asset-fallback={src} sx={box}>
         {fallback}
       </Box>
     );

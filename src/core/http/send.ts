@@ -4,6 +4,7 @@
  * Turkish text.
  */
 import { type Clock, realClock } from '../clock';
+import { withinTime } from '../timeLimit';
 import { decodeAnswerText } from './charset';
 import { HttpConnectionError, HttpTimeoutError } from './httpErrors';
 import { fetchTransport, type Transport, type TransportRequest, type TransportResponse } from './transport';
@@ -67,23 +68,11 @@ function guardFor(
   onTimeout: (error: HttpTimeoutError) => void,
 ): Guard {
   if (timeoutMs === null) return (step) => step;
-  return <T>(step: Promise<T>) =>
-    new Promise<T>((resolve, reject) => {
-      const timer = clock.setTimeout(() => {
-        const error = new HttpTimeoutError(timeoutMs);
-        onTimeout(error);
-        reject(error);
-      }, timeoutMs);
-      step.then(
-        (value) => {
-          clock.clearTimeout(timer);
-          resolve(value);
-        },
-        (error: unknown) => {
-          clock.clearTimeout(timer);
-          reject(error);
-        },
-      );
+  return (step) =>
+    withinTime(step, timeoutMs, clock, () => {
+      const error = new HttpTimeoutError(timeoutMs);
+      onTimeout(error);
+      throw error;
     });
 }
 

@@ -13,6 +13,7 @@ export class FakePush implements PushMessaging {
 
   private token = 'fake-push-token';
   private tokenFailure: Error | null = null;
+  private heldTokenReads: (() => void)[] | null = null;
   private initialMessage: PushMessage | null = null;
   private readonly tokenRefresh = new Listeners<string>();
   private readonly foreground = new Listeners<PushMessage>();
@@ -34,6 +35,8 @@ export class FakePush implements PushMessaging {
 
   async getToken(): Promise<string> {
     this.tokenReads += 1;
+    const held = this.heldTokenReads;
+    if (held) await new Promise<void>((resolve) => held.push(resolve));
     if (this.tokenFailure) throw this.tokenFailure;
     return this.token;
   }
@@ -72,6 +75,18 @@ export class FakePush implements PushMessaging {
 
   failGetToken(error: Error = new Error('push token unavailable')): void {
     this.tokenFailure = error;
+  }
+
+  /** Token reads from now on wait, as on a phone whose push service cannot reach its servers. */
+  holdTokenReads(): void {
+    this.heldTokenReads ??= [];
+  }
+
+  /** The held token reads answer (with the token or the failure set by then); later ones do not wait. */
+  releaseTokenReads(): void {
+    const held = this.heldTokenReads ?? [];
+    this.heldTokenReads = null;
+    for (const answer of held) answer();
   }
 
   setInitialMessage(message: PushMessage | null): void {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakePreferences } from '../fake/FakePreferences';
 import type { PushMessage } from '../ports';
-import { type EventStream, RELAY_TOKEN_KEY, RelayPush } from './RelayPush';
+import { type EventStream, RELAY_TIMEOUT_MS, RELAY_TOKEN_KEY, RelayPush } from './RelayPush';
 
 const RELAY = 'http://127.0.0.1:9/__push';
 
@@ -65,7 +65,10 @@ describe('RelayPush', () => {
     expect(first).toBe('tok/1');
     expect(second).toBe('tok/1');
     expect(fetchMock).toHaveBeenCalledTimes(1);
-    expect(fetchMock).toHaveBeenCalledWith(`${RELAY}/tokens`, { method: 'POST' });
+    expect(fetchMock).toHaveBeenCalledWith(`${RELAY}/tokens`, {
+      method: 'POST',
+      signal: expect.any(AbortSignal),
+    });
     expect(await preferences.getString(RELAY_TOKEN_KEY)).toBe('tok/1');
     expect(streams.map((s) => s.url)).toEqual([`${RELAY}/stream/tok%2F1`]);
   });
@@ -90,6 +93,38 @@ describe('RelayPush', () => {
     expect(streams).toHaveLength(0);
     reachable = true;
     expect(await push.getToken()).toBe('later');
+  });
+
+  it('counts a relay that does not answer in time as unreachable, drops its late answer and asks again', async () => {
+    let signal: AbortSignal | undefined;
+    let answerLate: ((response: Response) => void) | undefined;
+    const { push, preferences, streams, fetchMock } = setup((_url, init) => {
+      signal = init?.signal ?? undefined;
+      return new Promise((resolve) => {
+        answerLate = resolve;
+      });
+    });
+    const read = push.getToken();
+    let token: string | undefined;
+    void read.then((value) => {
+      token = value;
+    });
+
+    await vi.advanceTimersByTimeAsync(RELAY_TIMEOUT_MS - 1);
+    expect(token).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(token).toBe('');
+    expect(signal?.aborted).toBe(true);
+    expect(vi.getTimerCount()).toBe(0);
+
+    answerLate?.(tokenAnswer('late'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(await preferences.getString(RELAY_TOKEN_KEY)).toBeNull();
+    expect(streams).toHaveLength(0);
+
+    fetchMock.mockImplementation(async () => tokenAnswer('now'));
+    expect(await push.getToken()).toBe('now');
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it.each([

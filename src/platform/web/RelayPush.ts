@@ -1,3 +1,5 @@
+import { realClock } from '../../core/clock';
+import { withinTime } from '../../core/timeLimit';
 import { Listeners } from '../listeners';
 import type { PreferencesStore, PushMessage, PushMessaging, PushPermission, Unsubscribe } from '../ports';
 import { pushPermissionOf, requestNotificationPermission } from './notificationPermission';
@@ -22,7 +24,12 @@ export interface RelayPushDeps {
   notification: () => typeof Notification | undefined;
   /** How long to wait before registering again after the relay dropped the token. */
   retryDelayMs?: number;
+  /** How long a token request may take before the relay counts as unreachable. */
+  timeoutMs?: number;
 }
+
+/** The push registration's own wait: a relay that does not answer must not hold up start-up or a sign-in. */
+export const RELAY_TIMEOUT_MS = 10_000;
 
 const CLOSED = 2;
 
@@ -95,11 +102,24 @@ export class RelayPush implements PushMessaging {
     return token;
   }
 
-  /** '' when the relay cannot be reached at all: this browser then has no push service. */
-  private async register(): Promise<string> {
+  /** '' when the relay cannot be reached at all, or not in time: this browser then has no push service. */
+  private register(): Promise<string> {
+    const controller = new AbortController();
+    return withinTime(
+      this.requestToken(controller.signal),
+      this.deps.timeoutMs ?? RELAY_TIMEOUT_MS,
+      realClock,
+      () => {
+        controller.abort();
+        return '';
+      },
+    );
+  }
+
+  private async requestToken(signal: AbortSignal): Promise<string> {
     let response: Response;
     try {
-      response = await this.deps.fetch(`${this.deps.relayUrl}/tokens`, { method: 'POST' });
+      response = await this.deps.fetch(`${this.deps.relayUrl}/tokens`, { method: 'POST', signal });
     } catch {
       return '';
     }

@@ -57,6 +57,12 @@ export class ScriptedBackend {
     if (answer.networkError) throw new TypeError('Failed to fetch');
     return response(answer);
   };
+
+  /** The same, for clients that build their addresses from the app's configured backend address. */
+  anyBase: Transport = (url, request) => {
+    const { pathname, search } = new URL(url);
+    return this.transport(`${SCRIPTED_BASE_URL}${pathname}${search}`, request);
+  };
 }
 
 function response(answer: ScriptedAnswer): TransportResponse {

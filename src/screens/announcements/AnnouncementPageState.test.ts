@@ -101,14 +101,14 @@ describe('_AnnouncementPageState', () => {
       const state = await loaded();
       state._createTemplate();
       expect(state.text).toBe(
-        '05.01.2026 TARİHİNDE OKULLAR 1 GÜN SÜREYLE KAR TATILI NEDENİYLE TATİL EDİLMİŞTİR.',
+        '05.01.2026 TARİHİNDE OKULLAR 1 GÜN SÜREYLE KAR TATİLİ NEDENİYLE TATİL EDİLMİŞTİR.',
       );
       state.setCategory('PUBLIC_HOLIDAY');
-      expect(state.text).toContain('RESMÎ TATIL');
+      expect(state.text).toContain('RESMÎ TATİL');
       pickDay.mockResolvedValueOnce(new Date(2026, 1, 9, 17, 45));
       await state._pickDate();
       expect(state.text).toBe(
-        '09.02.2026 TARİHİNDE OKULLAR 1 GÜN SÜREYLE RESMÎ TATIL NEDENİYLE TATİL EDİLMİŞTİR.',
+        '09.02.2026 TARİHİNDE OKULLAR 1 GÜN SÜREYLE RESMÎ TATİL NEDENİYLE TATİL EDİLMİŞTİR.',
       );
       expect(state.date).toEqual(new Date(2026, 1, 9));
 

@@ -4,7 +4,7 @@
  */
 import { dayText, localIsoText } from '../../core/dates';
 import { idText, type JsonMap, textOf } from '../../core/records';
-import { toPlainUpperCase } from '../../core/textCase';
+import { toTurkishUpperCase } from '../../core/textCase';
 import type { SnackBarTone } from '../../ui/snackbar/SnackBarController';
 
 export type AnnouncementCategory = 'SNOW_HOLIDAY' | 'PUBLIC_HOLIDAY' | 'WEATHER' | 'GENERAL';
@@ -27,11 +27,11 @@ export function categoryInfo(code: AnnouncementCategory): CategoryInfo {
 }
 
 /**
- * The ready sentence. The label is upper-cased by the plain mapping ("KAR TATILI"), as the
- * sentence has always been sent.
+ * The ready sentence. It goes to parents by push and SMS, so the label is upper-cased by the
+ * Turkish rule ("KAR TATİLİ", not "KAR TATILI").
  */
 export function _templateText(date: Date, category: AnnouncementCategory): string {
-  return `${dayText(date)} TARİHİNDE OKULLAR 1 GÜN SÜREYLE ${toPlainUpperCase(categoryInfo(category).label)} NEDENİYLE TATİL EDİLMİŞTİR.`;
+  return `${dayText(date)} TARİHİNDE OKULLAR 1 GÜN SÜREYLE ${toTurkishUpperCase(categoryInfo(category).label)} NEDENİYLE TATİL EDİLMİŞTİR.`;
 }
 
 export interface SchoolOption {

@@ -158,7 +158,10 @@ function SummaryCard(props: { label: string; value: unknown; icon: ReactNode; co
 
 function FilterCard({ state }: { state: _AuditLogsPageState }) {
   return (
-    <Box sx={{ p: 2, borderRadius: '18px', bgcolor: '#FFFFFF', border: '1px solid #E2E8F0' }}>
+    // A narrower edge on phones leaves the search hint room to show whole.
+    <Box
+      sx={{ p: { xs: 1.5, sm: 2 }, borderRadius: '18px', bgcolor: '#FFFFFF', border: '1px solid #E2E8F0' }}
+    >
       <Box
         component="form"
         role="search"

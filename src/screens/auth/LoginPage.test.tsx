@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createFakePlatform, type FakePlatform, setPlatform } from '../../platform';
@@ -8,6 +8,7 @@ import { SCRIPTED_BASE_URL, ScriptedBackend } from '../../providers/testing/Scri
 import { AuthService } from '../../services/api/AuthService';
 import { BiometricLoginService } from '../../services/biometric/BiometricLoginService';
 import { resetNotificationService } from '../../services/notifications/testing/resetNotificationService';
+import { assetUrl } from '../../ui/AssetImage';
 import type { Navigator } from '../../ui/navigation/Navigator';
 import { appSnackBars } from '../../ui/snackbar/appSnackBars';
 import { renderInAppStack } from '../../ui/testing/renderInAppStack';
@@ -64,6 +65,20 @@ beforeEach(async () => {
 });
 
 describe('LoginPage layout', () => {
+  it.each([
+    ['driver', 'assets/images/branding/driver_login_3d.png'],
+    ['admin', 'assets/images/branding/admin_login_3d.png'],
+  ] as const)(
+    'the %s portal shows its round picture, a school icon when it cannot be loaded',
+    async (portal, src) => {
+      await openLogin(portal);
+      const picture = document.querySelector('main img') as HTMLImageElement;
+      expect(picture.getAttribute('src')).toBe(assetUrl(src));
+      fireEvent.error(picture);
+      expect(document.querySelector('main [data-testid="SchoolRoundedIcon"]')).not.toBeNull();
+    },
+  );
+
   it.each([
     [
       'driver',
@@ -262,6 +277,32 @@ describe('LoginPage sign-in', () => {
       expect(screen.queryByText('Kullanıcı bulunamadı')).not.toBeInTheDocument();
       expect(screen.getByLabelText(/^(Telefon numarası|E-posta adresi)/)).toHaveValue(identifier);
       expect(screen.getByLabelText('Şifre', { selector: 'input' })).toHaveValue('Şifre1');
+    },
+  );
+
+  it.each([
+    ['driver', '0532 111 22 33'],
+    ['admin', 'a@b.c'],
+  ] as const)(
+    "a %s sign-in refused for too many attempts (429) shows the backend's text",
+    async (portal, identifier) => {
+      const text = 'Çok fazla hatalı giriş denemesi yapıldı. Lütfen 30 saniye sonra tekrar deneyin.';
+      backend.on('POST /auth/login', {
+        status: 429,
+        body: { statusCode: 429, message: text, error: 'Too Many Requests' },
+      });
+      await openLogin(portal);
+      await signIn(identifier, 'Şifre1');
+      expect(await screen.findByText(text)).toBeVisible();
+      expect(snackBar()).toMatchObject({ message: text, tone: 'error', floating: true });
+      expect(screen.getByLabelText('Şifre', { selector: 'input' })).toHaveValue('Şifre1');
+
+      // The next refusal is a wrong password again, and shows the screen's own text.
+      backend.on('POST /auth/login', { status: 401, body: { message: 'Hatalı' } });
+      await userEvent.click(screen.getByRole('button', { name: 'Giriş Yap' }));
+      const wrong =
+        portal === 'driver' ? 'Telefon numarası veya şifre hatalı.' : 'E-posta veya şifre hatalı.';
+      expect(await screen.findByText(wrong)).toBeVisible();
     },
   );
 

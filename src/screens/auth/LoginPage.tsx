@@ -13,9 +13,10 @@ import Typography from '@mui/material/Typography';
 import { useRef } from 'react';
 import { useAuthProvider } from '../../providers/SessionScope';
 import { BiometricLoginService } from '../../services/biometric/BiometricLoginService';
+import { AssetImage } from '../../ui/AssetImage';
 import { blurFocus } from '../../ui/blurFocus';
 import { RoundBackButton } from '../../ui/chrome/RoundBackButton';
-import { RingBadge } from '../../ui/decor/RingBadge';
+import { RingBadge, ROUND_PICTURE } from '../../ui/decor/RingBadge';
 import { EmailField, type EmailFieldProps } from '../../ui/fields/EmailField';
 import { PasswordField } from '../../ui/forms/PasswordField';
 import { appUiPort } from '../../ui/port/appUiPort';
@@ -35,6 +36,8 @@ export interface LoginPageProps {
 }
 
 const APP_VERSION_TEXT = 'Sürüm 1.0.1';
+/** The round picture's ring. */
+const BADGE = 104;
 
 /** The sign-in screen of the field portal and of the administrator portal. */
 export function LoginPage({ portal }: LoginPageProps) {
@@ -80,13 +83,17 @@ export function LoginPage({ portal }: LoginPageProps) {
       >
         <Box component="main" sx={{ m: 'auto', width: '100%', maxWidth: 430, textAlign: 'center' }}>
           <RingBadge
-            size={104}
+            size={BADGE}
             ringWidth={3}
             ringColour={accent}
             shadow={`0 12px 28px ${alpha(accent, 0.25)}`}
             sx={{ mx: 'auto' }}
           >
-            <SchoolRounded sx={{ fontSize: 56, color: '#FFC107' }} />
+            <AssetImage
+              src={content.image}
+              width={Math.round(BADGE * ROUND_PICTURE)}
+              fallback={<SchoolRounded sx={{ fontSize: 56, color: '#FFC107' }} />}
+            />
           </RingBadge>
           <Typography
             component="h1"

@@ -69,7 +69,7 @@ export class _LoginPageState extends ScreenState {
 
     const signedIn = await auth.login(identifier, password);
     if (!this.isActive) return;
-    if (!signedIn) return this._show(content.failedMessage);
+    if (!signedIn) return this._show(auth.tooManyAttemptsText ?? content.failedMessage);
 
     const session = auth.session;
     if (portalAcceptsRole(portal, session?.role)) {

@@ -4,6 +4,8 @@ import type { StaffPortal } from './StaffPortal';
 export interface StaffLoginContent {
   readonly heading: string;
   readonly tagline: string;
+  /** The round picture over the heading, "assets/images/…". */
+  readonly image: string;
   readonly cardTitle: string;
   readonly cardSubtitle: string;
   readonly identifierLabel: string;
@@ -21,6 +23,7 @@ export const STAFF_LOGIN_CONTENT: Readonly<Record<StaffPortal, StaffLoginContent
   driver: {
     heading: 'YOLMIRA - SAHA EKİBİ',
     tagline: 'Şoför ve rehber personel güvenli girişi',
+    image: 'assets/images/branding/driver_login_3d.png',
     cardTitle: 'Şoför / Rehber Personel Girişi',
     cardSubtitle: 'Saha işlemlerinizi yönetmek için giriş yapın',
     identifierLabel: 'Telefon numarası',
@@ -36,6 +39,7 @@ export const STAFF_LOGIN_CONTENT: Readonly<Record<StaffPortal, StaffLoginContent
   admin: {
     heading: 'YOLMIRA - YÖNETİCİ',
     tagline: 'Tüm operasyon tek yönetim ekranında',
+    image: 'assets/images/branding/admin_login_3d.png',
     cardTitle: 'Yönetici Girişi',
     cardSubtitle: 'Yönetim paneline güvenle giriş yapın',
     identifierLabel: 'E-posta adresi',

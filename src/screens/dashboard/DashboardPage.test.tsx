@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../core/records';
 import { createFakePlatform, type FakePlatform, setPlatform } from '../../platform';
+import { assetUrl } from '../../ui/AssetImage';
 import { createFakeUiPort } from '../../ui/testing/createFakeUiPort';
 import { renderInAppStack } from '../../ui/testing/renderInAppStack';
 import { DashboardPage } from './DashboardPage';
@@ -82,7 +83,13 @@ describe('DashboardPage', () => {
   it('greets with the title, shows the loading bar, then the figures; the refresh action reloads', async () => {
     await act(async () => renderInAppStack(<DashboardPage />));
     expect(screen.getByRole('heading', { name: 'Yolmira Takip' })).toBeVisible();
-    expect(screen.getByText('Hoş geldiniz 👋')).toBeVisible();
+    // The hand is drawn as a picture; the text still reads as written.
+    const greeting = screen.getByText(/^Hoş geldiniz/);
+    expect(greeting).toBeVisible();
+    expect(greeting).toHaveTextContent('Hoş geldiniz 👋');
+    expect(greeting.querySelector('img')?.getAttribute('src')).toBe(
+      assetUrl('assets/images/waving_hand.png'),
+    );
     const summary = screen.getByRole('region', { name: 'Özet' });
     expect(await within(summary).findByRole('group', { name: 'Araç: 0' })).toBeVisible();
     expect(within(summary).queryByText(/Aktif Servis/)).not.toBeInTheDocument();

@@ -21,6 +21,7 @@ import type { ReactNode } from 'react';
 import { AssetImage } from '../../ui/AssetImage';
 import { PageAppBar } from '../../ui/chrome/PageAppBar';
 import { PageScaffold } from '../../ui/chrome/PageScaffold';
+import { EmojiPicture } from '../../ui/decor/EmojiPicture';
 import { GradientCard } from '../../ui/decor/GradientCard';
 import { PullToRefresh } from '../../ui/feedback/PullToRefresh';
 import { useScreenState } from '../../ui/state/useScreenState';
@@ -72,7 +73,8 @@ export function DashboardPage() {
     >
       <PullToRefresh onRefresh={() => state._loadSummary()}>
         <GradientCard label="Özet" sx={{ m: 2 }}>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+          {/* The greeting keeps to one line; the active trips badge moves under it when both do not fit. */}
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1.5 }}>
             <Box
               sx={{
                 width: 48,
@@ -85,8 +87,10 @@ export function DashboardPage() {
             >
               <SupervisorAccountRounded />
             </Box>
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography sx={{ fontWeight: 800, fontSize: 18 }}>Hoş geldiniz 👋</Typography>
+            <Box sx={{ flex: '1 0 auto', whiteSpace: 'nowrap' }}>
+              <Typography sx={{ fontWeight: 800, fontSize: 18 }}>
+                Hoş geldiniz <EmojiPicture emoji="👋" src="assets/images/waving_hand.png" />
+              </Typography>
               <Typography sx={{ opacity: 0.85, fontSize: 14 }}>{_todayText(new Date())}</Typography>
             </Box>
             {counts.activeTrips > 0 && (

@@ -120,21 +120,21 @@ export function DriverDashboardPage() {
                   title="Sabah Servisini Başlat"
                   subtitle="Öğrencileri güzergâh sırasına göre al"
                   icon={<WbTwilightRounded />}
-                  colours={['#F57C00', '#FFB74D']}
+                  colours={['#A85500', '#9C5D00']}
                   onTap={() => void state._openQuick('MORNING')}
                 />
                 <ServiceCard
                   title="Öğlen Servisini Başlat"
                   subtitle="Öğlen çıkışlı öğrencileri okuldan al"
                   icon={<WbSunnyRounded />}
-                  colours={['#1976D2', '#64B5F6']}
+                  colours={['#1565C0', '#0B6EBD']}
                   onTap={() => void state._openQuick('RETURN')}
                 />
                 <ServiceCard
                   title="Akşam Servisini Başlat"
                   subtitle="Akşam çıkışlı öğrencileri okuldan al"
                   icon={<DarkModeRounded />}
-                  colours={['#4527A0', '#7E57C2']}
+                  colours={['#4527A0', '#7550B9']}
                   onTap={() => void state._openQuick('RETURN')}
                 />
               </>
@@ -309,11 +309,13 @@ function ActiveTripCard({ routeName, type, onTap }: { routeName: string; type: s
         p: 2.5,
         borderRadius: 4,
         color: '#fff',
-        background: 'linear-gradient(135deg, #2E7D32 0%, #43A047 100%)',
+        background: 'linear-gradient(135deg, #2E7D32 0%, #337A36 100%)',
       }}
     >
       <Box>
-        <Typography sx={{ fontSize: 12, fontWeight: 800, letterSpacing: 1 }}>● AKTİF SEFER</Typography>
+        <Typography sx={{ fontSize: 12, fontWeight: 800, letterSpacing: 1, whiteSpace: 'pre-wrap' }}>
+          {'●  AKTİF SEFER'}
+        </Typography>
         <Typography sx={{ fontSize: 18, fontWeight: 800 }}>{routeName}</Typography>
         <Typography sx={{ fontSize: 13, opacity: 0.9 }}>
           {type === 'RETURN' ? 'Dönüş servisi' : 'Sabah servisi'}

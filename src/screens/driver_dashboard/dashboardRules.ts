@@ -4,10 +4,11 @@
  * parent's answer reads.
  */
 import { idText, type JsonMap, mapOf, numberOf, textOf } from '../../core/records';
+import { toPlainUpperCase } from '../../core/textCase';
 
 /** A guide when the role, upper-cased, is "GUIDE"; every other role and a missing one is a driver. */
 export function isGuideRole(role: unknown): boolean {
-  return (textOf(role) ?? '').toUpperCase() === 'GUIDE';
+  return toPlainUpperCase(textOf(role) ?? '') === 'GUIDE';
 }
 
 export interface DashboardLayout {

@@ -15,6 +15,7 @@ import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { type JsonMap, listOf, textOf } from '../../core/records';
+import { avatarInitial } from '../../core/textCase';
 import { PageAppBar } from '../../ui/chrome/PageAppBar';
 import { PageScaffold } from '../../ui/chrome/PageScaffold';
 import { LoadingView } from '../../ui/feedback/LoadingView';
@@ -25,7 +26,7 @@ import { useScreenState } from '../../ui/state/useScreenState';
 import { PersonDeleteButton, PersonEditButton, PersonEditButtons } from '../people/PersonDetailControls';
 import { _GuideDetailPageState } from './GuideDetailPageState';
 import { GuideFormFields } from './GuideFormFields';
-import { _account, _assignmentText, _guideName, _initial, _isActive } from './guideRules';
+import { _account, _assignmentText, _guideName, _isActive } from './guideRules';
 
 export interface GuideDetailPageProps {
   readonly guideId: string;
@@ -98,7 +99,7 @@ function GuideView({ state, guide }: { state: _GuideDetailPageState; guide: Json
       <Card>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, mb: 1 }}>
           <Avatar sx={{ width: 56, height: 56, bgcolor: 'primary.main', fontSize: 24, fontWeight: 700 }}>
-            {_initial(name)}
+            {avatarInitial(name)}
           </Avatar>
           <Typography component="h2" variant="h6" sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
             {name}

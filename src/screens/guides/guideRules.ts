@@ -47,11 +47,6 @@ export function _guideName(guide: JsonMap): string {
   return `${text(guide.firstName)} ${text(guide.lastName)}`.trim();
 }
 
-/** The avatar's letter: the name's first character upper-cased, "?" for no name. */
-export function _initial(name: string): string {
-  return name === '' ? '?' : [...name][0]!.toUpperCase();
-}
-
 /** A new guide: the names, then each other field only when not blank (`_addIfNotEmpty`). */
 export function _createBody(value: (key: GuideField) => string): JsonMap {
   const body: JsonMap = { firstName: value('firstName').trim(), lastName: value('lastName').trim() };

@@ -15,7 +15,6 @@ import {
   _accountInput,
   _assignmentText,
   _createBody,
-  _initial,
   _isActive,
   _updateBody,
   type GuideField,
@@ -57,11 +56,6 @@ describe('guide rules', () => {
     ['x', 'name', '-'],
   ])('assignment %j under %j → %j', (item, key, text) => {
     expect(_assignmentText(item, key)).toBe(text);
-  });
-
-  it('initial: upper-cased first character, "?" without a name', () => {
-    expect(_initial('ayşe')).toBe('A');
-    expect(_initial('')).toBe('?');
   });
 
   const texts = (values: Partial<Record<GuideField, string>>) => (k: GuideField) => values[k] ?? '';

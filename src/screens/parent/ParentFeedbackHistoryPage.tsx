@@ -16,6 +16,7 @@ import { PageAppBar } from '../../ui/chrome/PageAppBar';
 import { PageScaffold } from '../../ui/chrome/PageScaffold';
 import { PullToRefresh } from '../../ui/feedback/PullToRefresh';
 import { useScreenState } from '../../ui/state/useScreenState';
+import { TONE_COLOURS } from '../../ui/toneColours';
 import {
   _cardNumber,
   _categoryText,
@@ -32,10 +33,10 @@ export interface ParentFeedbackHistoryPageProps {
   readonly token: string;
 }
 
-const GREEN = '#2E7D32';
-const AMBER = '#B26A00';
+const GREEN = TONE_COLOURS.green.main;
+const AMBER = TONE_COLOURS.amber.main;
 const GREY = '#CFD8DC';
-const BLUE = '#1E88E5';
+const BLUE = TONE_COLOURS.blue.main;
 
 /** The parent's suggestions, requests and complaints with their state and the administrators' replies. */
 export function ParentFeedbackHistoryPage({ token }: ParentFeedbackHistoryPageProps) {
@@ -101,10 +102,10 @@ function _SummaryBox({ label, value }: { label: string; value: number }) {
     <Box
       role="group"
       aria-label={`${label}: ${value}`}
-      sx={{ p: 1, borderRadius: 2, textAlign: 'center', bgcolor: 'rgba(255,255,255,0.16)' }}
+      sx={{ p: 1, borderRadius: 2, textAlign: 'center', bgcolor: 'rgba(255,255,255,0.1)' }}
     >
       <Typography sx={{ fontWeight: 800, fontSize: 20 }}>{String(value)}</Typography>
-      <Typography noWrap sx={{ fontSize: 12, opacity: 0.9 }}>
+      <Typography noWrap sx={{ fontSize: 12 }}>
         {label}
       </Typography>
     </Box>

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppException } from '../../core/errors';
 import { createFakePlatform, setPlatform } from '../../platform';
+import { ScriptedBackend } from '../../providers/testing/ScriptedBackend';
 import { ParentApiService } from '../../services/api/ParentApiService';
 import { renderInAppStack } from '../../ui/testing/renderInAppStack';
 import { ParentFeedbackPage } from './ParentFeedbackPage';
@@ -106,5 +107,22 @@ describe('ParentFeedbackPage', () => {
     expect(screen.getByRole('button', { name: 'BAŞVURUYU GÖNDER' })).toBeEnabled();
     expect(screen.getByRole('textbox', { name: 'Açıklamanız' })).toHaveValue('Servis sabah geç geliyor.');
     expect(screen.getByRole('switch', { name: 'Bilgilerimin görünmesini istemiyorum' })).toBeChecked();
+  });
+
+  it("a refusal for too many feedback items (429) shows the backend's text and keeps the form", async () => {
+    const backend = new ScriptedBackend();
+    const message = 'Kısa sürede çok fazla başvuru gönderdiniz. Lütfen 60 dakika sonra tekrar deneyin.';
+    backend.on('POST /parent-feedback', { status: 429, body: { statusCode: 429, message } });
+    setPlatform(createFakePlatform({ httpTransport: backend.anyBase }));
+    await openFeedback();
+    await userEvent.click(screen.getByRole('textbox', { name: 'Açıklamanız' }));
+    await userEvent.paste('Servis sabah geç geliyor.');
+    await userEvent.click(screen.getByRole('button', { name: 'BAŞVURUYU GÖNDER' }));
+    expect(await screen.findByText(message)).toBeVisible();
+    expect(backend.requests.map((r) => [r.path, r.authorization])).toEqual([
+      ['/parent-feedback', 'Bearer pt-1'],
+    ]);
+    expect(screen.getByRole('textbox', { name: 'Açıklamanız' })).toHaveValue('Servis sabah geç geliyor.');
+    expect(screen.getByRole('button', { name: 'BAŞVURUYU GÖNDER' })).toBeEnabled();
   });
 });

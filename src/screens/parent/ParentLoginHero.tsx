@@ -4,12 +4,15 @@ import NotificationsActiveRounded from '@mui/icons-material/NotificationsActiveR
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { RingBadge } from '../../ui/decor/RingBadge';
+import { AssetImage } from '../../ui/AssetImage';
+import { RingBadge, ROUND_PICTURE } from '../../ui/decor/RingBadge';
 
 export const PARENT_BLUE = '#0865E8';
 const PARENT_BLUE_DARK = '#0647A8';
 
-/** The round family picture; its image is not shipped, so the family icon stands in. */
+const FAMILY_PICTURE = 'assets/images/parent_dashboard/parent_family_3d.png';
+
+/** The round family picture, or the family icon when it cannot be loaded. */
 function FamilyBadge({ size, onDark }: { readonly size: number; readonly onDark: boolean }) {
   return (
     <RingBadge
@@ -19,7 +22,11 @@ function FamilyBadge({ size, onDark }: { readonly size: number; readonly onDark:
       shadow="0 12px 28px rgba(8, 101, 232, 0.22)"
       sx={{ flex: 'none' }}
     >
-      <FamilyRestroomRounded sx={{ fontSize: Math.round(size * 0.55), color: PARENT_BLUE }} />
+      <AssetImage
+        src={FAMILY_PICTURE}
+        width={Math.round(size * ROUND_PICTURE)}
+        fallback={<FamilyRestroomRounded sx={{ fontSize: Math.round(size * 0.55), color: PARENT_BLUE }} />}
+      />
     </RingBadge>
   );
 }

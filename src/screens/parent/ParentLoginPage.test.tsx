@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createFakePlatform, type FakePlatform, setPlatform } from '../../platform';
@@ -7,6 +7,7 @@ import { resetSessions } from '../../providers/testing/resetSessions';
 import { SCRIPTED_BASE_URL, ScriptedBackend } from '../../providers/testing/ScriptedBackend';
 import { ParentApiService } from '../../services/api/ParentApiService';
 import { resetNotificationService } from '../../services/notifications/testing/resetNotificationService';
+import { assetUrl } from '../../ui/AssetImage';
 import type { Navigator } from '../../ui/navigation/Navigator';
 import { renderInAppStack } from '../../ui/testing/renderInAppStack';
 import { ParentLoginPage } from './ParentLoginPage';
@@ -78,6 +79,20 @@ describe('ParentLoginPage layout', () => {
     expect(screen.queryByText('Sürüm 1.0.1')).not.toBeInTheDocument();
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
   });
+
+  it.each([390, 760])(
+    'at %i wide shows the family picture, a family icon when it cannot be loaded',
+    async (width) => {
+      setWindowWidth(width);
+      await openLogin();
+      const picture = document.querySelector('img') as HTMLImageElement;
+      expect(picture.getAttribute('src')).toBe(
+        assetUrl('assets/images/parent_dashboard/parent_family_3d.png'),
+      );
+      fireEvent.error(picture);
+      expect(document.querySelector('[data-testid="FamilyRestroomRoundedIcon"]')).not.toBeNull();
+    },
+  );
 
   it('from 760 wide shows one card with the hero pane beside the form', async () => {
     setWindowWidth(760);
@@ -188,6 +203,17 @@ describe('ParentLoginPage sign-in', () => {
   it.each([
     ['Hesabınız henüz onaylanmadı.', { status: 401, body: { message: 'Hesabınız henüz onaylanmadı.' } }],
     ['Telefon numarası veya şifre hatalı.', { status: 401, body: {} }],
+    [
+      'Çok fazla hatalı giriş denemesi yapıldı. Lütfen 30 saniye sonra tekrar deneyin.',
+      {
+        status: 429,
+        body: {
+          statusCode: 429,
+          message: 'Çok fazla hatalı giriş denemesi yapıldı. Lütfen 30 saniye sonra tekrar deneyin.',
+          error: 'Too Many Requests',
+        },
+      },
+    ],
     ['Güvenli oturum yenileme anahtarı alınamadı.', { body: { token: 'pt-1' } }],
   ])('a failed sign-in shows "%s" in the error box and keeps the fields', async (message, answer) => {
     backend.on('POST /auth/parent-login', answer);

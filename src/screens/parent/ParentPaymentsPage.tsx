@@ -174,8 +174,8 @@ function SummaryCard({ year, summary }: { year: number; summary: JsonMap }) {
 
 function SummaryCell({ label, value }: { label: string; value: string }) {
   return (
-    <Box role="group" aria-label={label} sx={{ p: 1.25, borderRadius: 2, bgcolor: 'rgba(255,255,255,0.16)' }}>
-      <Typography sx={{ fontSize: 13, opacity: 0.9 }}>{label}</Typography>
+    <Box role="group" aria-label={label} sx={{ p: 1.25, borderRadius: 2, bgcolor: 'rgba(255,255,255,0.1)' }}>
+      <Typography sx={{ fontSize: 13 }}>{label}</Typography>
       <Typography sx={{ fontWeight: 800, fontSize: 17, overflowWrap: 'anywhere' }}>{value}</Typography>
     </Box>
   );
@@ -205,7 +205,7 @@ function BankCard({ account, onCopy }: { account: JsonMap; onCopy: () => void })
         startIcon={<ContentCopyRounded />}
         disabled={iban === ''}
         onClick={onCopy}
-        sx={{ alignSelf: 'flex-start', fontWeight: 700 }}
+        sx={{ alignSelf: 'flex-start', fontWeight: 700, minHeight: 48 }}
       >
         IBAN KOPYALA
       </Button>

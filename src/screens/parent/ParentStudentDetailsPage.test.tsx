@@ -30,7 +30,7 @@ describe('ParentStudentDetailsPage', () => {
       ),
     );
     expect(screen.getByRole('heading', { name: 'Öğrenci Bilgileri' })).toBeVisible();
-    expect(screen.getByRole('heading', { name: 'ELIF YILMAZ' })).toBeVisible();
+    expect(screen.getByRole('heading', { name: 'ELİF YILMAZ' })).toBeVisible();
     expect(screen.getByText('Yolmira öğrenci profili')).toBeVisible();
     expect(document.querySelector('[data-portrait="girl"] img')).toHaveAttribute(
       'src',
@@ -47,7 +47,7 @@ describe('ParentStudentDetailsPage', () => {
 
   it('shows "Bilgi bulunmuyor" for what is missing, "Belirtilmemiş" for no gender, and a face', async () => {
     await act(async () => renderInAppStack(<ParentStudentDetailsPage student={{ surname: 'Kaya' }} />));
-    expect(screen.getByRole('heading', { name: 'BILGI BULUNMUYOR KAYA' })).toBeVisible();
+    expect(screen.getByRole('heading', { name: 'BİLGİ BULUNMUYOR KAYA' })).toBeVisible();
     expect(document.querySelector('[data-portrait="face"]')).toBeInTheDocument();
     expect(row('Eğitim Bilgileri', 'Cinsiyet').getByText('Belirtilmemiş')).toBeVisible();
     for (const [section, label] of [

@@ -17,6 +17,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { Fragment, type ReactNode } from 'react';
 import type { JsonMap } from '../../core/records';
+import { avatarInitial } from '../../core/textCase';
 import { appUiPort } from '../../ui/port/appUiPort';
 import { DeleteButton } from '../../ui/records/blocks';
 import { RecordDetailScaffold } from '../../ui/records/RecordDetailScaffold';
@@ -108,8 +109,7 @@ function Card({ title, children, tint }: { title?: string; children: ReactNode; 
 function _ProfileCard({ parent }: { parent: JsonMap }) {
   const name = _parentName(parent);
   const email = _text(parent.email);
-  // Plain upper case: a lower-case "i" gives "I".
-  const initial = name === '' ? '?' : [...name][0]!.toUpperCase();
+  const initial = avatarInitial(name);
   return (
     <Paper
       elevation={0}

@@ -4,6 +4,7 @@
  */
 import { dayTimeText, parseIsoDateTime } from '../../core/dates';
 import { isJsonMap, type JsonMap, mapOf, mapsOf, textOf } from '../../core/records';
+import { toPlainUpperCase } from '../../core/textCase';
 
 /** A value as text; missing or null reads as empty. */
 export const _text = (value: unknown): string => textOf(value) ?? '';
@@ -39,12 +40,12 @@ const LIST_RELATIONS: Record<string, string> = {
 
 /** The parent list's relation label; anything else "Belirtilmedi". */
 export function _relationLabel(relation: unknown): string {
-  return LIST_RELATIONS[_text(relation).toUpperCase()] ?? 'Belirtilmedi';
+  return LIST_RELATIONS[toPlainUpperCase(_text(relation))] ?? 'Belirtilmedi';
 }
 
 /** The parent detail's relation label; anything else, "OTHER" included, "Diğer". */
 export function _detailRelationLabel(relation: unknown): string {
-  return LIST_RELATIONS[_text(relation).toUpperCase()] ?? 'Diğer';
+  return LIST_RELATIONS[toPlainUpperCase(_text(relation))] ?? 'Diğer';
 }
 
 export interface StatusChip {

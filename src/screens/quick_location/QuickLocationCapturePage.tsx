@@ -29,6 +29,7 @@ import { PageScaffold } from '../../ui/chrome/PageScaffold';
 import { doneDialog } from '../../ui/modals/doneDialog';
 import { appUiPort } from '../../ui/port/appUiPort';
 import { useScreenState } from '../../ui/state/useScreenState';
+import { TONE_COLOURS } from '../../ui/toneColours';
 import { StudentLocationPickerPage } from '../pages';
 import type { StudentLocationResult } from '../students/StudentLocationPickerPageState';
 import { _QuickLocationCapturePageState } from './QuickLocationCapturePageState';
@@ -42,7 +43,7 @@ import {
 
 const YELLOW = '#FFC107';
 const DARK = '#1F2933';
-const TEAL = '#00897B';
+const TEAL = TONE_COLOURS.teal.main;
 
 /** Students' homes captured at the door, kept on the phone, and sent to the management as a stop plan. */
 export function QuickLocationCapturePage() {
@@ -92,7 +93,7 @@ export function QuickLocationCapturePage() {
           <Header />
           <Form state={state} />
           <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', px: 0.5 }}>
-            <Typography sx={{ fontWeight: 800 }}>KAYDEDİLEN KONUMlar</Typography>
+            <Typography sx={{ fontWeight: 800 }}>KAYDEDİLEN KONUMLAR</Typography>
             <Typography color="text.secondary">{records.length} kayıt</Typography>
           </Box>
           {records.length === 0 ? (

@@ -5,6 +5,8 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
+import { AssetImage } from '../../ui/AssetImage';
+import { ROUND_PICTURE } from '../../ui/decor/RingBadge';
 import type { PortalCardMetrics } from './portalArrangement';
 import type { PortalCardContent } from './portalCards';
 
@@ -20,7 +22,7 @@ interface PortalCardProps {
 
 /** One portal: a white card that is a single tap target. */
 export function PortalCard({ content, metrics, busy = false, inactive = false, onTap }: PortalCardProps) {
-  const { title, subtitle, color } = content;
+  const { title, subtitle, image, color } = content;
   return (
     <ButtonBase
       onClick={onTap}
@@ -57,7 +59,11 @@ export function PortalCard({ content, metrics, busy = false, inactive = false, o
           justifyContent: 'center',
         }}
       >
-        <PersonRounded sx={{ color, fontSize: Math.round(metrics.image * 0.56) }} />
+        <AssetImage
+          src={image}
+          width={Math.round(metrics.image * ROUND_PICTURE)}
+          fallback={<PersonRounded sx={{ color, fontSize: Math.round(metrics.image * 0.56) }} />}
+        />
       </Box>
       <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>
         <Typography

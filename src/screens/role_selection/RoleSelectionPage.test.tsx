@@ -1,6 +1,7 @@
-import { render, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { assetUrl } from '../../ui/AssetImage';
 import { Navigator } from '../../ui/navigation/Navigator';
 import { PageStackView } from '../../ui/navigation/PageStackView';
 import { openPortal } from './openPortal';
@@ -43,6 +44,25 @@ describe('RoleSelectionPage', () => {
     ).toEqual(['Hakkımızda', 'Şirketimiz', 'İletişim ve Destek', 'Gizlilik']);
     expect(within(footer).getByText('Tek uygulama • Güvenli giriş • Doğru panele yönlendirme')).toBeVisible();
     expect(within(footer).getByText('Sürüm 1.0.1')).toBeVisible();
+  });
+
+  it("shows the logo and each card's picture, and a picture that cannot be loaded gives way to its icon", () => {
+    showRoleSelection();
+    const container = document.body;
+    const pictures = () => [...container.querySelectorAll('img')].map((img) => img.getAttribute('src'));
+    expect(pictures()).toEqual(
+      [
+        'assets/images/branding/yolmira_main_logo.png',
+        'assets/images/parent_dashboard/parent_family_3d.png',
+        'assets/images/branding/driver_login_3d.png',
+        'assets/images/branding/admin_login_3d.png',
+      ].map(assetUrl),
+    );
+    fireEvent.error(container.querySelector('img') as HTMLImageElement);
+    expect(container.querySelector('[data-testid="DirectionsBusRoundedIcon"]')).not.toBeNull();
+    fireEvent.error(container.querySelector('img') as HTMLImageElement);
+    expect(container.querySelectorAll('[data-testid="PersonRoundedIcon"]')).toHaveLength(1);
+    expect(pictures()).toHaveLength(2);
   });
 
   it.each([

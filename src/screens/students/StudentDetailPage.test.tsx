@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform, setPlatform } from '../../platform';
 import { renderInAppStack } from '../../ui/testing/renderInAppStack';
+import { wholeText } from '../../ui/testing/wholeText';
 
 const api = vi.hoisted(() => ({ removeStudentFromService: vi.fn() }));
 vi.mock('../../services/api/ApiService', () => ({ ApiService: api }));
@@ -39,7 +40,7 @@ describe('StudentDetailPage', () => {
   it('shows the header and the sections in Turkish upper case', async () => {
     await act(async () => renderInAppStack(<StudentDetailPage student={STUDENT} />));
     expect(screen.getByRole('heading', { name: 'IŞIL KAYA' })).toBeVisible();
-    expect(screen.getByText('MODA İLKOKULU • 3-A')).toBeVisible();
+    expect(screen.getByText(wholeText('MODA İLKOKULU • 3-A'))).toBeVisible();
     expect(screen.getByText('AKTİF ÖĞRENCİ')).toBeVisible();
     const parents = within(screen.getByRole('region', { name: 'Veli Bilgileri' }));
     expect(parents.getByText('1. Anne')).toBeVisible();

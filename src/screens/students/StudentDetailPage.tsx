@@ -33,6 +33,7 @@ import { useElementWidth } from '../../ui/layout/useElementWidth';
 import type { ModalControls } from '../../ui/modals/ModalBody';
 import { appUiPort } from '../../ui/port/appUiPort';
 import { useScreenState } from '../../ui/state/useScreenState';
+import { WholeWords } from '../../ui/text/WholeWords';
 import { genderOf } from './gender';
 import { isGuideMode } from './guideMode';
 import { StudentAvatar } from './StudentAvatar';
@@ -208,7 +209,7 @@ function _Header({
           {toTurkishUpperCase(fullName)}
         </Typography>
         <Typography sx={{ opacity: 0.92, fontWeight: 600, overflowWrap: 'anywhere' }}>
-          {line === '' ? 'OKUL BİLGİSİ BULUNMUYOR' : toTurkishUpperCase(line)}
+          {line === '' ? 'OKUL BİLGİSİ BULUNMUYOR' : <WholeWords>{toTurkishUpperCase(line)}</WholeWords>}
         </Typography>
         <Box
           sx={{

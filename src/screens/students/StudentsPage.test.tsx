@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppException } from '../../core/errors';
 import { createFakePlatform, setPlatform } from '../../platform';
 import { renderInAppStack } from '../../ui/testing/renderInAppStack';
+import { wholeText } from '../../ui/testing/wholeText';
 
 const api = vi.hoisted(() => ({ getStudents: vi.fn() }));
 vi.mock('../../services/api/ApiService', () => ({ ApiService: api }));
@@ -67,7 +68,7 @@ describe('StudentsPage', () => {
     api.getStudents.mockResolvedValue(STUDENTS);
     renderInAppStack(<StudentsPage />);
     const first = await screen.findByRole('button', { name: /IŞIL KAYA/ });
-    expect(within(first).getByText('MODA İLKOKULU • 3-A')).toBeInTheDocument();
+    expect(within(first).getByText(wholeText('MODA İLKOKULU • 3-A'))).toBeInTheDocument();
     expect(within(first).getByText('Veli: AYŞE KAYA')).toBeInTheDocument();
     expect(within(first).getByText('SERVİS: 34 GNS 202')).toBeInTheDocument();
     expect(within(first).getByText('Aktif')).toBeInTheDocument();

@@ -15,6 +15,7 @@ import { toTurkishUpperCase } from '../../core/textCase';
 import { RecordListScaffold } from '../../ui/records/RecordListScaffold';
 import { SearchField } from '../../ui/records/SearchField';
 import { useScreenState } from '../../ui/state/useScreenState';
+import { WholeWords } from '../../ui/text/WholeWords';
 import { useShortestSide, WIDE_LAYOUT_SHORTEST_SIDE } from '../../ui/useWindowWidth';
 import { genderColor, genderOf } from './gender';
 import { StudentAvatar } from './StudentAvatar';
@@ -174,7 +175,9 @@ const StudentRow = memo(
               </Box>
             ) : (
               <>
-                <Line color={GREY}>{schoolText}</Line>
+                <Line color={GREY}>
+                  <WholeWords>{schoolText}</WholeWords>
+                </Line>
                 {parent === '-' ? (
                   <Line color="#EF6C00">Veli eşleştirilmedi</Line>
                 ) : (

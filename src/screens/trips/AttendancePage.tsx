@@ -26,6 +26,7 @@ import { PageAppBar } from '../../ui/chrome/PageAppBar';
 import { PageScaffold } from '../../ui/chrome/PageScaffold';
 import { PullToRefresh } from '../../ui/feedback/PullToRefresh';
 import { useScreenState } from '../../ui/state/useScreenState';
+import { TONE_COLOURS } from '../../ui/toneColours';
 import { _AttendancePageState, type AttendanceBoardDeps } from './AttendancePageState';
 import {
   _genderValue,
@@ -44,13 +45,13 @@ export interface AttendancePageProps {
 }
 
 const TONES: Record<GroupTone, string> = {
-  orange: '#FB8C00',
-  blue: '#1E88E5',
-  red: '#E53935',
-  amber: '#FF8F00',
-  green: '#43A047',
-  deepPurple: '#5E35B1',
-  teal: '#00897B',
+  orange: TONE_COLOURS.orange.main,
+  blue: TONE_COLOURS.blue.main,
+  red: TONE_COLOURS.red.main,
+  amber: TONE_COLOURS.amber.main,
+  green: TONE_COLOURS.green.main,
+  deepPurple: TONE_COLOURS.deepPurple.main,
+  teal: TONE_COLOURS.teal.main,
 };
 
 const ICONS: Record<GroupIcon, ReactNode> = {

@@ -24,9 +24,9 @@ import type { MapCamera } from '../../ui/map/mapCamera';
 import { vehicleMarkerHtml } from '../../ui/map/markerHtml';
 import { useBottomBar } from '../../ui/snackbar/useBottomBar';
 import { useScreenState } from '../../ui/state/useScreenState';
+import { TONE_COLOURS } from '../../ui/toneColours';
 import { _LiveLocationPageState, INITIAL_ZOOM, type LiveLocationDeps } from './LiveLocationPageState';
 import { type LocationCardRow, type LocationCardTone, routeLabel, type TripType } from './liveLocationModel';
-import { TONE_COLOURS } from './toneColours';
 
 export interface LiveLocationPageProps {
   /** Tests replace the services; the app uses the real ones. */

@@ -29,6 +29,7 @@ import { getPlatform } from '../../platform';
 import { AssetImage } from '../../ui/AssetImage';
 import { useBackBlocked } from '../../ui/navigation/useBackBlocked';
 import type { UiPort } from '../../ui/port/UiPort';
+import { TONE_COLOURS } from '../../ui/toneColours';
 import type {
   ActionDialogModel,
   DeliveryQuestionModel,
@@ -41,11 +42,11 @@ import type { Avatar } from './trackingViewModel';
 import type { BadgeTone, OptionIcon, OptionTone } from './tripTexts';
 
 const COLORS: Record<OptionTone | BadgeTone, string> = {
-  blue: '#1E88E5',
-  red: '#E53935',
-  amber: '#FFA000',
-  green: '#43A047',
-  orange: '#FB8C00',
+  blue: TONE_COLOURS.blue.main,
+  red: TONE_COLOURS.red.main,
+  amber: TONE_COLOURS.amber.main,
+  green: TONE_COLOURS.green.main,
+  orange: TONE_COLOURS.orange.main,
 };
 
 const OPTION_ICONS: Record<OptionIcon, ReactNode> = {
@@ -112,6 +113,7 @@ function StopSheet({ model, close }: { model: StopSheetModel; close: (status: st
               bgcolor: button.color,
               fontWeight: 800,
               py: 1.25,
+              minHeight: 48,
               '&:hover': { bgcolor: button.color },
             }}
           >

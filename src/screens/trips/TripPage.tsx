@@ -21,6 +21,7 @@ import { ErrorView } from '../../ui/feedback/ErrorView';
 import { LoadingView } from '../../ui/feedback/LoadingView';
 import { appUiPort } from '../../ui/port/appUiPort';
 import { useScreenState } from '../../ui/state/useScreenState';
+import { TONE_COLOURS } from '../../ui/toneColours';
 import { AttendancePage, TripTrackingPage } from '../pages';
 import { tripTypeLabel } from './rules/tripPagePlan';
 import { createTripPagePrompts } from './TripPagePrompts';
@@ -98,7 +99,7 @@ function StatusCard({ state }: { state: _TripPageState }) {
           height: 52,
           borderRadius: 3,
           bgcolor: '#E3F2FD',
-          color: '#1E88E5',
+          color: TONE_COLOURS.blue.main,
           display: 'grid',
           placeItems: 'center',
           flexShrink: 0,
@@ -111,7 +112,9 @@ function StatusCard({ state }: { state: _TripPageState }) {
           {state.routeName}
         </Typography>
         {trip ? (
-          <Typography sx={{ color: '#43A047', fontWeight: 700 }}>{tripTypeLabel(trip.type)}</Typography>
+          <Typography sx={{ color: TONE_COLOURS.green.main, fontWeight: 700 }}>
+            {tripTypeLabel(trip.type)}
+          </Typography>
         ) : (
           <Typography color="text.secondary">Aktif sefer bulunmuyor</Typography>
         )}

@@ -15,6 +15,7 @@ import { type ReactNode, useSyncExternalStore } from 'react';
 import { type JsonMap, textOf } from '../../core/records';
 import type { ModalRender } from '../../ui/modals/ModalBody';
 import type { UiPort } from '../../ui/port/UiPort';
+import { TONE_COLOURS } from '../../ui/toneColours';
 import { stopPromptFooter, studentStatus } from './rules/tripPagePlan';
 import type { SchoolCounts, StartTime, StopPromptSource, TripPagePrompts } from './tripPagePromptPort';
 
@@ -57,9 +58,24 @@ export const renderStartTimeDialog: ModalRender<StartTime> = ({ close }) => (
 );
 
 const STATUS_BUTTONS: ReadonlyArray<{ status: string; label: string; color: string; icon: ReactNode }> = [
-  { status: 'BOARDED', label: 'BİNDİ', color: '#1E88E5', icon: <DirectionsBusRounded fontSize="small" /> },
-  { status: 'ABSENT', label: 'GELMEDİ', color: '#E53935', icon: <PersonOffRounded fontSize="small" /> },
-  { status: 'EXCUSED', label: 'İZİNLİ', color: '#FFA000', icon: <EventAvailableRounded fontSize="small" /> },
+  {
+    status: 'BOARDED',
+    label: 'BİNDİ',
+    color: TONE_COLOURS.blue.main,
+    icon: <DirectionsBusRounded fontSize="small" />,
+  },
+  {
+    status: 'ABSENT',
+    label: 'GELMEDİ',
+    color: TONE_COLOURS.red.main,
+    icon: <PersonOffRounded fontSize="small" />,
+  },
+  {
+    status: 'EXCUSED',
+    label: 'İZİNLİ',
+    color: TONE_COLOURS.amber.main,
+    icon: <EventAvailableRounded fontSize="small" />,
+  },
 ];
 
 interface PromptStatusButtonProps {
@@ -79,6 +95,7 @@ export function _PromptStatusButton({ label, icon, color, selected, onTap }: Pro
         flex: 1,
         gap: 0.5,
         py: 1,
+        minHeight: 48,
         borderRadius: 2,
         fontWeight: 800,
         fontSize: 13,
@@ -161,7 +178,7 @@ export function renderSchoolPrompt({ boarded, absent, excused }: SchoolCounts): 
         <Typography
           sx={{ fontWeight: 700, mt: 1 }}
         >{`Araçtaki ${boarded} öğrenci okula teslim edilecek.`}</Typography>
-        <Typography color="text.secondary" sx={{ mt: 1, whiteSpace: 'pre' }}>
+        <Typography color="text.secondary" sx={{ mt: 1, whiteSpace: 'pre-wrap' }}>
           {`Gelmedi: ${absent}   •   İzinli: ${excused}`}
         </Typography>
       </DialogContent>

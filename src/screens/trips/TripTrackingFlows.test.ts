@@ -552,6 +552,33 @@ describe('mends', () => {
     expect(prompts.shown.filter((s) => s.startsWith('delivery'))).toHaveLength(1);
   });
 
+  // The stand-in's refusals of a mark that is not the caller's to make, as its error helper writes them.
+  it.each([
+    ['POST', undefined, '{"statusCode":403,"message":"Bu sefer size ait değil.","error":"Forbidden"}'],
+    [
+      'POST',
+      undefined,
+      '{"statusCode":403,"message":"Bu öğrenci sizin seferinizde değil.","error":"Forbidden"}',
+    ],
+    [
+      'PATCH',
+      'att-9',
+      '{"statusCode":409,"message":"Sefer tamamlandı; yoklama değiştirilemez.","error":"Conflict"}',
+    ],
+  ])('a %s refused with %s shows the whole answer and keeps the row', async (_method, attendanceId, body) => {
+    const state = await open('MORNING');
+    if (attendanceId) Object.assign(state._students[0], { attendanceId, status: 'BOARDED' });
+    const refuse = async (): Promise<JsonMap> => {
+      throw new AppException(body);
+    };
+    backend.createAttendance = refuse;
+    backend.updateAttendance = refuse;
+    const before = state._students[0].status;
+    await state._setStatus(state._students[0], 'ABSENT');
+    expect(prompts.snacks).toEqual([[`Exception: ${body}`, 'error']]);
+    expect(state._students[0].status).toBe(before);
+  });
+
   it('a failed save keeps the row and shows the full text; `_saving` drops a second choice', async () => {
     const state = await open('MORNING');
     backend.createAttendance = async () => {

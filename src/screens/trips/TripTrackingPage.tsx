@@ -34,6 +34,7 @@ import { LazyMapView } from '../../ui/map/LazyMapView';
 import type { MapLine, MapMarker } from '../../ui/map/MapView';
 import type { MapCamera } from '../../ui/map/mapCamera';
 import {
+  MARKER_LAYER,
   STOP_AVATAR_SIZE,
   schoolMarkerHtml,
   stopMarkerHtml,
@@ -42,10 +43,10 @@ import {
 } from '../../ui/map/markerHtml';
 import { appUiPort } from '../../ui/port/appUiPort';
 import { useScreenState } from '../../ui/state/useScreenState';
+import { TONE_COLOURS } from '../../ui/toneColours';
 import type { ManeuverIcon } from './rules/guidance';
 import { createTrackingPrompts } from './TrackingPromptViews';
 import { _TripTrackingPageState, type TripTrackingDeps } from './TripTrackingPageState';
-import { TONE_COLOURS } from './toneColours';
 import {
   type Counter,
   type MarkerModel,
@@ -351,7 +352,7 @@ const TrackingHeader = memo(function TrackingHeader({
         variant="fullWidth"
         sx={{
           bgcolor: 'primary.main',
-          '& .MuiTab-root': { color: 'rgba(255,255,255,.75)', minHeight: 48 },
+          '& .MuiTab-root': { color: 'rgba(255,255,255,.85)', minHeight: 48 },
           '& .Mui-selected': { color: '#fff !important' },
           '& .MuiTabs-indicator': { bgcolor: '#fff' },
         }}
@@ -731,6 +732,8 @@ function toMapMarker(marker: MarkerModel): MapMarker {
       html: stopMarkerHtml(content),
       width: stopMarkerWidth(content),
       height: STOP_AVATAR_SIZE,
+      zIndexOffset: MARKER_LAYER.stop,
+      keepApart: true,
     };
   }
   const html =
@@ -744,7 +747,7 @@ function toMapMarker(marker: MarkerModel): MapMarker {
     html,
     width: 40,
     height: 40,
-    zIndexOffset: marker.kind === 'vehicle' ? 1000 : 500,
+    zIndexOffset: MARKER_LAYER[marker.kind],
   };
 }
 

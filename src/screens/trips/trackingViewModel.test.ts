@@ -161,7 +161,7 @@ describe('view', () => {
     { studentId: 's6', stopId: 'null', stopName: '' },
   ];
 
-  it('cards: plain upper case, the time or "Saat yok", the count, the themes and the unassigned card', () => {
+  it('cards: Turkish upper case, the time or "Saat yok", the count, the themes and the unassigned card', () => {
     const view = trackingView(
       input({
         stops,
@@ -173,7 +173,7 @@ describe('view', () => {
       }),
     );
     expect(view.stopCards.map((c) => [c.number, c.title, c.subtitle, c.theme])).toEqual([
-      ['1', 'ÇARŞI GIRIŞI', '07:20 • 5 öğrenci', 'amber'],
+      ['1', 'ÇARŞI GİRİŞİ', '07:20 • 5 öğrenci', 'amber'],
       ['2', '2. DURAK', 'Saat yok • 0 öğrenci', 'green'],
     ]);
     const tiles = view.stopCards[0]?.tiles ?? [];

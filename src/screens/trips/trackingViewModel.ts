@@ -4,7 +4,7 @@
  */
 import type { GeoPoint } from '../../core/geo';
 import { type JsonMap, numberOf, textOf } from '../../core/records';
-import { toPlainUpperCase } from '../../core/textCase';
+import { toPlainUpperCase, toTurkishUpperCase } from '../../core/textCase';
 import type { WrittenNavigationResult } from '../../services/navigation/WrittenNavigationService';
 import { type GuidanceCard, guidanceCard, guidanceKeyOf, NEXT_STOP_NAME } from './rules/guidance';
 import { orderedRouteWaypoints, pointOf } from './rules/routeWaypoints';
@@ -65,7 +65,7 @@ export function genderOf(row: JsonMap): Gender {
     textOf(row.gender) ??
     textOf(row.studentGender) ??
     (student && typeof student === 'object' ? textOf((student as JsonMap).gender) : undefined);
-  const value = (raw ?? '').trim().toUpperCase();
+  const value = toPlainUpperCase((raw ?? '').trim());
   if (value === 'MALE' || value === 'ERKEK') return 'male';
   if (value === 'FEMALE' || value === 'KIZ' || value === 'KADIN') return 'female';
   return 'unknown';
@@ -419,7 +419,7 @@ function stopCardOf(
   group.card = {
     key: `stop-${textOf(stop.id) ?? index}`,
     number,
-    title: toPlainUpperCase(name),
+    title: toTurkishUpperCase(name),
     subtitle: `${time !== undefined && time.trim() !== '' ? time : 'Saat yok'} • ${group.rows.length} öğrenci`,
     theme: CARD_THEMES[index % CARD_THEMES.length] as Tone,
     tiles,

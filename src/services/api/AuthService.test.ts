@@ -4,7 +4,7 @@ import { config } from '../../app/config';
 import { AppException, displayText } from '../../core/errors';
 import { AnswerFormatError, AnswerTypeError } from '../../core/http/httpErrors';
 import type { Transport } from '../../core/http/transport';
-import { AuthService } from './AuthService';
+import { AuthService, TooManyAttemptsException } from './AuthService';
 import { chosenHeaders, failureOf, RecordingServer } from './testServer';
 
 let server: RecordingServer;
@@ -131,6 +131,21 @@ describe('AuthService sign-in and refresh', () => {
   it.each(sessionCalls)('$op refuses 300 like any status outside 200 to 299', async ({ call, fixed }) => {
     server.answerWith({ status: 300, body: '{"accessToken":"at"}' });
     expect(displayText(await failureOf(call()))).toBe(`Exception: ${fixed}`);
+  });
+
+  it.each([
+    [
+      '{"statusCode":429,"message":"Lütfen 30 saniye sonra tekrar deneyin."}',
+      'Lütfen 30 saniye sonra tekrar deneyin.',
+    ],
+    ['{"statusCode":429}', 'Çok fazla deneme yapıldı. Lütfen daha sonra tekrar deneyin.'],
+  ])('a 429 with %s fails as too many attempts with "%s"; a 401 does not', async (body, text) => {
+    server.answerWith({ status: 429, body });
+    const error = await failureOf(auth.login('a', 'b'));
+    expect(error).toBeInstanceOf(TooManyAttemptsException);
+    expect(displayText(error)).toBe(`Exception: ${text}`);
+    server.answerWith({ status: 401, body });
+    expect(await failureOf(auth.login('a', 'b'))).not.toBeInstanceOf(TooManyAttemptsException);
   });
 
   it.each(sessionCalls)('$op decodes before it looks at the status', async ({ call }) => {

@@ -11,6 +11,19 @@ import { messageOr } from './answerMessage';
 import { type Backend, type BackendOptions, createBackend, DEVICE_REGISTRATION_TIMEOUT_MS } from './backend';
 import { bearerHeaders, bearerJsonHeaders, JSON_HEADERS } from './headers';
 
+/**
+ * A sign-in the backend refused for too many attempts (429). Its text says how long to wait, so the
+ * login screen shows it instead of its fixed "wrong password" text.
+ */
+export class TooManyAttemptsException extends AppException {
+  constructor(text: string) {
+    super(text);
+    this.name = 'TooManyAttemptsException';
+  }
+}
+
+const TOO_MANY_REQUESTS = 429;
+
 export class AuthService {
   private readonly _backend: Backend;
 
@@ -70,6 +83,10 @@ export class AuthService {
       json: body,
     });
     const decoded = expectMap(decodeJson(answer.text));
+    if (answer.status === TOO_MANY_REQUESTS)
+      throw new TooManyAttemptsException(
+        messageOr(decoded, 'Çok fazla deneme yapıldı. Lütfen daha sonra tekrar deneyin.'),
+      );
     if (!isAccepted(STATUS_ANY_2XX, answer.status)) throw new AppException(messageOr(decoded, fixedText));
     return decoded;
   }

@@ -22,8 +22,9 @@ const GUIDANCE_ROUTE = {
   legs: [
     {
       steps: [
-        { distance: 2, maneuver: { type: 'depart' } },
-        { distance: 250.4, maneuver: { type: 'turn', modifier: 'right' } },
+        { distance: 249.6, maneuver: { type: 'depart', modifier: 'left' } },
+        { distance: 1250, maneuver: { type: 'turn', modifier: 'right' } },
+        { distance: 0, maneuver: { type: 'arrive' } },
       ],
     },
   ],

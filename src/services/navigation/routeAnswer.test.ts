@@ -51,40 +51,155 @@ const routeWith = (steps: unknown[]): JsonMap => ({ legs: [{ steps }] });
 describe('the chosen step', () => {
   it.each<[string, JsonMap, ReturnType<typeof chosenStep>]>([
     [
-      'a short departure is passed for the turn after it',
+      'a short departure is passed for the turn after it, which lies the departure ahead',
       routeWith([
         { distance: 2, maneuver: { type: 'depart' } },
         { distance: 120.4, maneuver: { type: 'turn', modifier: 'left' } },
       ]),
-      { type: 'turn', modifier: 'left', distance: 120, exit: null },
+      { type: 'turn', modifier: 'left', distance: 2, exit: null },
     ],
     [
-      'only departures: the first step',
+      'only departures: the first step, driven straight on for its own length',
       routeWith([
         { distance: 2, maneuver: { type: 'depart', modifier: 'right' } },
         { distance: 500, maneuver: { type: 'depart' } },
       ]),
-      { type: 'depart', modifier: 'right', distance: 2, exit: null },
+      { type: 'depart', modifier: null, distance: 2, exit: null },
     ],
     [
-      'a step under 3 m and one without a distance are passed',
+      'passed steps under 3 m and without a distance count towards the road ahead',
       routeWith([
         'not a step',
         { distance: 2.9, maneuver: { type: 'turn', modifier: 'right' } },
         { maneuver: { type: 'turn' } },
         { distance: 40, maneuver: { type: 'roundabout', exit: 2.7 } },
       ]),
-      { type: 'roundabout', modifier: null, distance: 40, exit: 2 },
+      { type: 'roundabout', modifier: null, distance: 3, exit: 2 },
     ],
     [
       'a step without a manoeuvre type continues',
       routeWith([{ distance: 30 }]),
-      { type: 'continue', modifier: null, distance: 30, exit: null },
+      { type: 'continue', modifier: null, distance: 0, exit: null },
     ],
     ['no steps', routeWith([]), { type: 'continue', modifier: null, distance: 0, exit: null }],
     ['no legs', { legs: [] }, { type: 'continue', modifier: null, distance: 0, exit: null }],
   ])('%s', (_case, route, step) => {
     expect(chosenStep(route)).toEqual(step);
+  });
+});
+
+/** A step as the routing service sends it: the manoeuvre, then the road after it up to the next step. */
+function osrmStep(type: string, distance: number, maneuver: JsonMap = {}, name = ''): JsonMap {
+  return {
+    geometry: { type: 'LineString', coordinates: [] },
+    maneuver: { bearing_after: 0, bearing_before: 0, location: [29.07, 41.02], type, ...maneuver },
+    mode: 'driving',
+    driving_side: 'right',
+    name,
+    intersections: [],
+    weight: distance / 8,
+    duration: distance / 8,
+    distance,
+  };
+}
+
+describe('the written manoeuvre of real-shaped answers', () => {
+  const textOf = (route: JsonMap) => {
+    const step = chosenStep(route);
+    return instruction(step.distance, step.exit, step.modifier, step.type);
+  };
+
+  it.each<[string, JsonMap[], string]>([
+    [
+      'a left turn 2.8 km ahead, 13 km of road after it',
+      [
+        osrmStep('depart', 2812.3, { modifier: 'right' }, 'Libadiye Caddesi'),
+        osrmStep('turn', 13_004.9, { modifier: 'left' }, 'D-100'),
+        osrmStep('arrive', 0),
+      ],
+      '2.8 km sonra sola dön',
+    ],
+    [
+      'a right turn 138 m ahead, 818 m after it',
+      [
+        osrmStep('depart', 138.2, {}, 'Atakent Mahallesi'),
+        osrmStep('turn', 818.4, { modifier: 'right' }),
+        osrmStep('turn', 240, { modifier: 'left' }),
+        osrmStep('arrive', 0),
+      ],
+      '138 m sonra sağa dön',
+    ],
+    [
+      'the last turn before a stop, 6.4 km ahead, with a 15 m street after it',
+      [
+        osrmStep('depart', 6391.7, { modifier: 'left' }),
+        osrmStep('turn', 15.1, { modifier: 'left' }),
+        osrmStep('arrive', 0, { modifier: 'left' }),
+      ],
+      '6.4 km sonra sola dön',
+    ],
+    [
+      'a street that changes its name 4.1 km ahead comes before the turn after it',
+      [
+        osrmStep('depart', 4100.5, { modifier: 'left' }),
+        osrmStep('new name', 2310.2, { modifier: 'straight' }),
+        osrmStep('turn', 15.1, { modifier: 'left' }),
+        osrmStep('arrive', 0, { modifier: 'left' }),
+      ],
+      '4.1 km düz devam et',
+    ],
+    [
+      'a slip road onto the motorway',
+      [
+        osrmStep('depart', 560),
+        osrmStep('on ramp', 900, { modifier: 'slight right' }),
+        osrmStep('merge', 3000, { modifier: 'slight left' }),
+        osrmStep('arrive', 0),
+      ],
+      '560 m sonra sağa dön',
+    ],
+    [
+      'a roundabout with its exit, after a short street',
+      [
+        osrmStep('depart', 15),
+        osrmStep('roundabout', 180, { modifier: 'right', exit: 3 }),
+        osrmStep('exit roundabout', 420, { modifier: 'right', exit: 3 }),
+        osrmStep('arrive', 0),
+      ],
+      'Şimdi sonra döner kavşaktan 3. çıkışı kullan',
+    ],
+    [
+      'a rotary further on',
+      [
+        osrmStep('depart', 90),
+        osrmStep('turn', 310, { modifier: 'left' }),
+        osrmStep('rotary', 200, { exit: 2 }),
+        osrmStep('arrive', 0),
+      ],
+      '90 m sonra sola dön',
+    ],
+    [
+      'the last street to the stop: a departure with a side modifier, then the arrival',
+      [osrmStep('depart', 124.4, { modifier: 'left' }), osrmStep('arrive', 0, { modifier: 'left' })],
+      '124 m düz devam et',
+    ],
+    [
+      'at the stop already: a departure of 2 m, then the arrival',
+      [osrmStep('depart', 2, { modifier: 'right' }), osrmStep('arrive', 0)],
+      'Şimdi düz devam et',
+    ],
+    [
+      'a U-turn where the road ends ahead',
+      [osrmStep('depart', 45), osrmStep('continue', 300, { modifier: 'uturn' }), osrmStep('arrive', 0)],
+      '45 m sonra güvenli yerden geri dön',
+    ],
+  ])('%s: "%s"', (_case, steps, text) => {
+    expect(textOf(routeWith(steps))).toBe(text);
+  });
+
+  it('a chosen departure is no turn for the card either', () => {
+    const route = routeWith([osrmStep('depart', 124.4, { modifier: 'left' }), osrmStep('arrive', 0)]);
+    expect(chosenStep(route)).toEqual({ type: 'depart', modifier: null, distance: 124, exit: null });
   });
 });
 

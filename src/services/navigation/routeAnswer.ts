@@ -53,30 +53,42 @@ export function routePoints(route: JsonMap): GeoPoint[] {
 export interface ChosenStep {
   readonly type: string;
   readonly modifier: string | null;
-  /** Whole metres to the manoeuvre. */
+  /** Whole metres of road from the bus to the manoeuvre. */
   readonly distance: number;
   readonly exit: number | null;
 }
 
 const roundedOr0 = (value: unknown) => (isNumber(value) ? Math.round(value) : 0);
+const stepDistance = (step: JsonMap) => (isNumber(step.distance) ? step.distance : 0);
 
 /**
  * The next manoeuvre of the first leg: the first step past the departure that lies at least 3 m ahead,
  * else the first step.
+ *
+ * A step's "distance" is the road after its manoeuvre, up to the next step's, so the road to the chosen
+ * manoeuvre is the sum of the steps before it. A departure that is chosen itself (nothing after it
+ * qualified) reads as driving on for its own distance: its modifier only says on which side of the bus
+ * the road starts, not a turn.
  */
 export function chosenStep(route: JsonMap): ChosenStep {
   const legs = route.legs;
   const leg = Array.isArray(legs) && legs.length > 0 && isJsonMap(legs[0]) ? legs[0] : undefined;
   const steps = (Array.isArray(leg?.steps) ? leg.steps : []).filter(isJsonMap);
   const maneuverOf = (step: JsonMap) => (isJsonMap(step.maneuver) ? step.maneuver : {});
-  const step =
-    steps.find((s) => maneuverOf(s).type !== 'depart' && (isNumber(s.distance) ? s.distance : 0) >= 3) ??
-    steps[0];
+  // No qualifying step (-1) falls back to the first one.
+  const index = Math.max(
+    0,
+    steps.findIndex((s) => maneuverOf(s).type !== 'depart' && stepDistance(s) >= 3),
+  );
+  const step = steps[index];
   const maneuver = step ? maneuverOf(step) : {};
+  const type = typeof maneuver.type === 'string' ? maneuver.type : 'continue';
+  if (type === 'depart') return { type, modifier: null, distance: roundedOr0(step?.distance), exit: null };
+  const ahead = steps.slice(0, index).reduce((sum, s) => sum + stepDistance(s), 0);
   return {
-    type: typeof maneuver.type === 'string' ? maneuver.type : 'continue',
+    type,
     modifier: typeof maneuver.modifier === 'string' ? maneuver.modifier : null,
-    distance: roundedOr0(step?.distance),
+    distance: Math.round(ahead),
     exit: isNumber(maneuver.exit) ? Math.trunc(maneuver.exit) : null,
   };
 }

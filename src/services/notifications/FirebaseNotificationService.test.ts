@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform, type FakePlatform, type PushMessage, setPlatform } from '../../platform';
-import type { FirebaseNotificationService } from './FirebaseNotificationService';
+import { type FirebaseNotificationService, PUSH_TOKEN_TIMEOUT_MS } from './FirebaseNotificationService';
 import { notificationIdOf } from './notificationIds';
 import { resetNotificationService } from './testing/resetNotificationService';
 
@@ -49,6 +49,20 @@ describe('initialize', () => {
     expect(platform.push.permissionRequests).toBe(1);
     expect(platform.push.listenerCounts).toEqual({ tokenRefresh: 1, foreground: 1, opened: 1 });
     expect(platform.push.tokenReads).toBe(1);
+  });
+
+  it('completes when the push service does not give its token in time', async () => {
+    platform.push.holdTokenReads();
+    let done = false;
+    const initializing = service.initialize().then(() => {
+      done = true;
+    });
+
+    await vi.advanceTimersByTimeAsync(PUSH_TOKEN_TIMEOUT_MS - 1);
+    expect(done).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    await initializing;
+    expect(platform.push.listenerCounts).toEqual({ tokenRefresh: 1, foreground: 1, opened: 1 });
   });
 
   it('goes on with refused permissions', async () => {
@@ -308,5 +322,35 @@ describe('device registration', () => {
 
     await expect(service.bindAuthenticatedSession(registrar)).rejects.toThrow('SERVICE_NOT_AVAILABLE');
     expect(calls).toEqual([]);
+  });
+
+  it('signs in unregistered when the push service does not give its token in time, and registers its next token', async () => {
+    await service.initialize();
+    platform.push.holdTokenReads();
+    const { registrar, calls } = scriptedRegistrar([true]);
+    let signedIn = false;
+    const binding = service.bindAuthenticatedSession(registrar).then(() => {
+      signedIn = true;
+    });
+
+    await vi.advanceTimersByTimeAsync(PUSH_TOKEN_TIMEOUT_MS - 1);
+    expect(signedIn).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    await binding;
+    expect(calls).toEqual([]);
+
+    // The late answer is dropped; the token the service issues once it is back is registered.
+    platform.push.releaseTokenReads();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(calls).toEqual([]);
+    platform.push.emitTokenRefresh('push-late');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(calls.map((c) => c.token)).toEqual(['push-late']);
+  });
+
+  it('leaves no timer behind once the token has been read', async () => {
+    await service.getToken();
+    await service.bindAuthenticatedSession(scriptedRegistrar([true]).registrar);
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -1,4 +1,5 @@
 import { type Clock, realClock } from '../../core/clock';
+import { withinTime } from '../../core/timeLimit';
 import { getPlatform, type LocalNotifications, type PushMessage, type PushMessaging } from '../../platform';
 import {
   DEFAULT_TAP_TYPE,
@@ -16,6 +17,12 @@ export type TokenRegistrar = (pushToken: string) => Promise<void>;
 /** Waits before the 2nd and the 3rd registration attempt. */
 const RETRY_DELAYS_MS = [2000, 5000] as const;
 const MAX_ATTEMPTS = 3;
+/**
+ * The longest wait for the push service's token, which may need the network. A service that has not
+ * answered by then counts as none: nothing is registered until its next new token or the next sign-in,
+ * and neither the first screen nor a sign-in waits on it any longer.
+ */
+export const PUSH_TOKEN_TIMEOUT_MS = 10_000;
 
 /**
  * The application-wide push object: brings push and local notifications up at start-up, shows
@@ -82,7 +89,7 @@ export class FirebaseNotificationService {
     );
 
     // Read once so the push service has a token ready (in the browser this also opens the relay stream).
-    await this._messaging.getToken();
+    await this._readToken();
   }
 
   /** Installs the tap router; a tap kept until now is handed to it at once. */
@@ -105,7 +112,7 @@ export class FirebaseNotificationService {
    */
   async bindAuthenticatedSession(registrar: TokenRegistrar): Promise<void> {
     this._tokenRegistrar = registrar;
-    const token = await this._messaging.getToken();
+    const token = await this._readToken();
     if (token) await this._registerTokenForActiveSession(token);
   }
 
@@ -116,8 +123,12 @@ export class FirebaseNotificationService {
 
   /** The device's current push token; null on a phone without a push service. */
   async getToken(): Promise<string | null> {
-    const token = await this._messaging.getToken();
+    const token = await this._readToken();
     return token || null;
+  }
+
+  private _readToken(): Promise<string> {
+    return withinTime(this._messaging.getToken(), PUSH_TOKEN_TIMEOUT_MS, this._clock, () => '');
   }
 
   private async _handleNotificationTap(data: Record<string, string>): Promise<void> {

@@ -12,6 +12,9 @@ export interface RingBadgeProps {
   readonly children: ReactNode;
 }
 
+/** A picture's width as a share of its ring's, so the artwork's corners stay inside the circle. */
+export const ROUND_PICTURE = 0.72;
+
 /** A round white picture in a coloured ring; decoration only, so assistive technology skips it. */
 export function RingBadge({ size, ringWidth, ringColour, shadow, sx, children }: RingBadgeProps) {
   return (

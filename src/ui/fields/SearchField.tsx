@@ -4,7 +4,11 @@ import type { SxProps, Theme } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
 import type { ReactNode } from 'react';
 
-/** A one-line search box: a magnifier before the text, the caller's go button after it, named by its placeholder. */
+/**
+ * A one-line search box: a magnifier before the text, the caller's go button after it, named by its
+ * placeholder. The hint is set a little smaller than the text so that it fits whole between the two
+ * on a phone instead of being cut mid-word.
+ */
 export function SearchField({
   value,
   placeholder,
@@ -36,7 +40,7 @@ export function SearchField({
           endAdornment: <InputAdornment position="end">{goButton}</InputAdornment>,
         },
       }}
-      sx={sx}
+      sx={[{ '& input::placeholder': { fontSize: 14 } }, ...(Array.isArray(sx) ? sx : [sx])]}
     />
   );
 }

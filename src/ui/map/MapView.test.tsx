@@ -2,7 +2,7 @@ import { render, waitFor } from '@testing-library/react';
 import L from 'leaflet';
 import { describe, expect, it, vi } from 'vitest';
 import { type MapCamera, MapView } from './MapView';
-import { vehicleMarkerHtml } from './markerHtml';
+import { MARKER_LAYER, schoolMarkerHtml, vehicleMarkerHtml } from './markerHtml';
 
 describe('MapView', () => {
   it('draws our own marker markup, no default icon, and hands out its camera once ready', async () => {
@@ -62,5 +62,57 @@ describe('MapView', () => {
     expect(container.querySelector('.leaflet-control-attribution')?.textContent).toBe(
       'OpenStreetMap contributors',
     );
+  });
+
+  it('draws stops on one spot apart, north to south; the bus and a school far north stay above them', () => {
+    const stop = (key: string, latitude: number) => ({
+      key,
+      latitude,
+      longitude: 29,
+      html: `<div data-stop="${key}"></div>`,
+      width: 30,
+      height: 30,
+      keepApart: true,
+      zIndexOffset: MARKER_LAYER.stop,
+    });
+    const { container } = render(
+      <MapView
+        center={{ latitude: 41, longitude: 29 }}
+        zoom={14}
+        markers={[
+          stop('south', 41),
+          stop('north', 41.00001),
+          {
+            key: 'bus',
+            latitude: 41,
+            longitude: 29,
+            html: vehicleMarkerHtml(41, 29),
+            width: 40,
+            height: 40,
+            zIndexOffset: MARKER_LAYER.vehicle,
+          },
+          {
+            key: 'school',
+            latitude: 41.5,
+            longitude: 29,
+            html: schoolMarkerHtml(41.5, 29),
+            width: 40,
+            height: 40,
+            zIndexOffset: MARKER_LAYER.school,
+          },
+        ]}
+      />,
+    );
+    const icon = (selector: string) =>
+      container.querySelector(selector)?.closest<HTMLElement>('.ym-marker-icon');
+    const margins = (selector: string) => [icon(selector)?.style.marginLeft, icon(selector)?.style.marginTop];
+    const layer = (selector: string) => Number(icon(selector)?.style.zIndex);
+    // Anchored 17 px below / above their centres: a 64 px column of two 30 px stops and a 4 px gap.
+    expect(margins('[data-stop="north"]')).toEqual(['-15px', '-32px']);
+    expect(margins('[data-stop="south"]')).toEqual(['-15px', '2px']);
+    expect(margins('[data-marker-kind="vehicle"]')).toEqual(['-20px', '-20px']);
+    // Leaflet stacks by screen row, the southern stop highest; the layers outweigh any row.
+    expect(layer('[data-marker-kind="school"]')).toBeGreaterThan(layer('[data-stop="south"]'));
+    expect(layer('[data-marker-kind="vehicle"]')).toBeGreaterThan(layer('[data-marker-kind="school"]'));
   });
 });

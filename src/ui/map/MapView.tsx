@@ -1,10 +1,11 @@
 import 'leaflet/dist/leaflet.css';
 import './map.css';
 import L from 'leaflet';
-import { memo, useEffect, useMemo, useRef } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { AttributionControl, MapContainer, Marker, Polyline, TileLayer, useMap } from 'react-leaflet';
 import type { LatLng } from '../../app/config';
 import type { MapCamera } from './mapCamera';
+import { type Shift, spreadApart } from './markerSpread';
 import { baseTileLayerSettings } from './tileLayer';
 
 export type { MapCamera } from './mapCamera';
@@ -20,6 +21,8 @@ export interface MapMarker {
   /** Where the position sits on the markup: its centre (default) or its bottom middle. */
   readonly anchor?: 'center' | 'bottom';
   readonly zIndexOffset?: number;
+  /** Drawn apart from the other such markers it would overlap at the map's zoom (stops close together). */
+  readonly keepApart?: boolean;
 }
 
 export interface MapLine {
@@ -75,20 +78,25 @@ function ReadyReporter({
   return null;
 }
 
+const NO_SHIFT: Shift = { dx: 0, dy: 0 };
+
 const MarkerItem = memo(
-  function MarkerItem({ marker }: { marker: MapMarker }) {
+  function MarkerItem({ marker, shift }: { marker: MapMarker; shift: Shift }) {
+    // Whole pixels, so a shifted marker stays sharp.
+    const [dx, dy] = [Math.round(shift.dx), Math.round(shift.dy)];
     const icon = useMemo(
       () =>
         L.divIcon({
           html: marker.html,
           className: 'ym-marker-icon',
           iconSize: [marker.width, marker.height],
+          // The anchor stays on the position: a shifted marker's box moves the other way round it.
           iconAnchor:
             marker.anchor === 'bottom'
-              ? [marker.width / 2, marker.height]
-              : [marker.width / 2, marker.height / 2],
+              ? [marker.width / 2 - dx, marker.height - dy]
+              : [marker.width / 2 - dx, marker.height / 2 - dy],
         }),
-      [marker.html, marker.width, marker.height, marker.anchor],
+      [marker.html, marker.width, marker.height, marker.anchor, dx, dy],
     );
     return (
       <Marker
@@ -101,6 +109,8 @@ const MarkerItem = memo(
     );
   },
   (a, b) =>
+    a.shift.dx === b.shift.dx &&
+    a.shift.dy === b.shift.dy &&
     a.marker.latitude === b.marker.latitude &&
     a.marker.longitude === b.marker.longitude &&
     a.marker.html === b.marker.html &&
@@ -142,6 +152,32 @@ const LineItem = memo(
     samePoints(a.line.points, b.line.points),
 );
 
+/** Markers on the map; those that keep apart are drawn apart where they would overlap at this zoom. */
+function Markers({ markers }: { markers: readonly MapMarker[] }) {
+  const map = useMap();
+  const [zoom, setZoom] = useState(() => map.getZoom());
+  useEffect(() => {
+    const onZoom = () => setZoom(map.getZoom());
+    map.on('zoomend', onZoom);
+    return () => {
+      map.off('zoomend', onZoom);
+    };
+  }, [map]);
+  const shifts = useMemo(() => {
+    const boxes = markers
+      .filter((marker) => marker.keepApart)
+      .map((marker) => {
+        const point = map.project([marker.latitude, marker.longitude], zoom);
+        const centreY = marker.anchor === 'bottom' ? point.y - marker.height / 2 : point.y;
+        return { key: marker.key, x: point.x, y: centreY, width: marker.width, height: marker.height };
+      });
+    return spreadApart(boxes);
+  }, [map, markers, zoom]);
+  return markers.map((marker) => (
+    <MarkerItem key={marker.key} marker={marker} shift={shifts.get(marker.key) ?? NO_SHIFT} />
+  ));
+}
+
 const BaseTiles = memo(function BaseTiles({ attribution }: { attribution: boolean }) {
   const settings = baseTileLayerSettings(attribution);
   return <TileLayer url={settings.url} {...settings.options} />;
@@ -177,9 +213,7 @@ export function MapView({
       {lines.map((line) => (
         <LineItem key={line.key} line={line} />
       ))}
-      {markers.map((marker) => (
-        <MarkerItem key={marker.key} marker={marker} />
-      ))}
+      <Markers markers={markers} />
       <ReadyReporter onReady={onReady} onTap={onTap} />
     </MapContainer>
   );

@@ -12,6 +12,18 @@ export function escapeHtml(value: string): string {
 
 export type MarkerKind = 'stop' | 'school' | 'vehicle' | 'home' | 'pin';
 
+/**
+ * Leaflet stacks markers by their screen row plus this offset: far beyond any map's height, so the
+ * bus is always above the schools and the schools above the stops, wherever each lies.
+ */
+export const MARKER_LAYER: Readonly<Record<MarkerKind, number>> = {
+  stop: 0,
+  home: 0,
+  pin: 0,
+  school: 100_000,
+  vehicle: 200_000,
+};
+
 export interface MarkerData {
   readonly kind: MarkerKind;
   readonly latitude: number;

@@ -1,4 +1,5 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { realClock } from '../../core/clock';
 import { PageScaffold } from '../chrome/PageScaffold';
@@ -6,6 +7,7 @@ import { renderInAppStack } from '../testing/renderInAppStack';
 import { showSnackBar } from './appSnackBars';
 import { SnackBarController } from './SnackBarController';
 import { SnackBarHost } from './SnackBarHost';
+import { usePrimaryAction } from './usePrimaryAction';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -60,9 +62,9 @@ describe('snack bars', () => {
   });
 
   it.each([
-    ['error', 'rgb(244, 67, 54)'],
-    ['success', 'rgb(76, 175, 80)'],
-    ['warning', 'rgb(255, 152, 0)'],
+    ['error', 'rgb(211, 31, 27)'],
+    ['success', 'rgb(51, 122, 54)'],
+    ['warning', 'rgb(164, 92, 0)'],
     ['default', 'rgb(50, 50, 50)'],
   ] as const)('the %s tone has its colour', (tone, rgb) => {
     const controller = setUp();
@@ -128,6 +130,96 @@ describe('snack bars and bottom bars', () => {
 
   it('keeps its usual place on a page without a bar', () => {
     renderInAppStack(<p>Ana sayfa</p>);
+    act(() => showSnackBar({ message: 'Kaydedildi.' }));
+    expect(snackBottom()).toBe('16px');
+  });
+});
+
+const SNACK_HEIGHT = 48;
+/** Where the tests lay out their buttons: near the bottom of an 844 px screen. */
+const BUTTON_BOXES: Readonly<Record<string, { top: number; height: number }>> = {
+  'ŞİFREMİ YENİLE': { top: 760, height: 48 },
+  'KOD TALEP ET': { top: 300, height: 48 },
+  KAYDET: { top: 770, height: 48 },
+};
+
+/** jsdom has no layout: the named buttons get their boxes, snack bars their height. */
+function layOutButtons() {
+  const original = HTMLElement.prototype.getBoundingClientRect;
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+    const box = this.tagName === 'BUTTON' ? BUTTON_BOXES[this.textContent ?? ''] : undefined;
+    if (!box) return original.call(this);
+    return DOMRect.fromRect({ x: 16, y: box.top, width: 358, height: box.height });
+  });
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    return this.classList.contains('MuiSnackbar-root') ? SNACK_HEIGHT : 0;
+  });
+}
+
+/** A form whose second step, with its own button, opens as the snack bar announces it. */
+function ResetForm() {
+  const [step, setStep] = useState(1);
+  const primary = usePrimaryAction<HTMLButtonElement>();
+  return (
+    <main>
+      <button
+        type="button"
+        ref={step === 1 ? primary : undefined}
+        onClick={() => {
+          setStep(2);
+          showSnackBar({ message: 'Doğrulama kodu yetkili yöneticiye iletildi.', tone: 'success' });
+        }}
+      >
+        KOD TALEP ET
+      </button>
+      {step === 2 && (
+        <button type="button" ref={primary}>
+          ŞİFREMİ YENİLE
+        </button>
+      )}
+    </main>
+  );
+}
+
+describe('snack bars keep clear of the controls', () => {
+  beforeEach(() => {
+    window.innerHeight = 844;
+    layOutButtons();
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it("rise above the page's next button that appears with them", () => {
+    renderInAppStack(<ResetForm />);
+    fireEvent.click(screen.getByText('KOD TALEP ET'));
+    // 844 - 760 (the button's top) + 16.
+    expect(snackBottom()).toBe('100px');
+  });
+
+  it('rise above the control just pressed', () => {
+    renderInAppStack(
+      <button type="button" onClick={() => showSnackBar({ message: 'Kaydedildi.' })}>
+        KAYDET
+      </button>,
+    );
+    const button = screen.getByText('KAYDET');
+    fireEvent.pointerDown(button);
+    fireEvent.click(button);
+    // 844 - 770 + 16.
+    expect(snackBottom()).toBe('90px');
+  });
+
+  it('keep their usual place when the control is higher up', () => {
+    renderInAppStack(<ResetForm />);
+    act(() => showSnackBar({ message: 'Kaydedildi.' }));
+    expect(snackBottom()).toBe('16px');
+  });
+
+  it("forget a page's primary action once another page covers it", () => {
+    const { navigator } = renderInAppStack(<ResetForm />);
+    fireEvent.click(screen.getByText('KOD TALEP ET'));
+    act(() => void navigator.push(<p>Giriş</p>));
     act(() => showSnackBar({ message: 'Kaydedildi.' }));
     expect(snackBottom()).toBe('16px');
   });

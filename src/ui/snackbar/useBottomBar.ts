@@ -1,8 +1,6 @@
-import { type RefCallback, useContext, useLayoutEffect, useState, useSyncExternalStore } from 'react';
-import { PageContext } from '../navigation/PageContext';
+import { type RefCallback, useLayoutEffect, useState } from 'react';
 import { appBottomBars, type BottomBarRegistry } from './bottomBars';
-
-const noSubscription = () => () => {};
+import { usePageOnScreen } from './usePageOnScreen';
 
 /**
  * Declares the element the ref is put on as the bottom bar (or bottom action area) of this page:
@@ -13,11 +11,8 @@ const noSubscription = () => () => {};
 export function useBottomBar<T extends HTMLElement>(
   registry: BottomBarRegistry = appBottomBars,
 ): RefCallback<T> {
-  const page = useContext(PageContext);
+  const { page, onScreen } = usePageOnScreen();
   const [element, setElement] = useState<T | null>(null);
-  const onScreen = useSyncExternalStore(page?.navigator.subscribe ?? noSubscription, () =>
-    page ? page.navigator.isTopPage(page.entryId) : false,
-  );
 
   // Before paint, so a snack bar shown the moment the page opens or comes back already clears the bar.
   useLayoutEffect(() => {

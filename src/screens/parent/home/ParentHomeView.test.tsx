@@ -8,6 +8,7 @@ import { FakeUrlLauncher } from '../../../platform/fake/FakeUrlLauncher';
 import { useScreenState } from '../../../ui/state/useScreenState';
 import { createFakeUiPort } from '../../../ui/testing/createFakeUiPort';
 import { renderInAppStack } from '../../../ui/testing/renderInAppStack';
+import { wholeText } from '../../../ui/testing/wholeText';
 import { _ParentHomePageState } from './ParentHomePageState';
 import { ParentHomeView } from './ParentHomeView';
 
@@ -67,7 +68,7 @@ describe('ParentHomeView', () => {
     renderInAppStack(<Home session={session} />);
     expect(await screen.findByRole('heading', { level: 1, name: 'FATMA ÖZTÜRK' })).toBeVisible();
     expect(screen.getByText('Deniz Öztürk')).toBeVisible();
-    expect(screen.getByText('Özel Çamlıca Koleji • 4-A')).toBeVisible();
+    expect(screen.getByText(wholeText('Özel Çamlıca Koleji • 4-A'))).toBeVisible();
     expect(screen.queryByText(/Ege/)).not.toBeInTheDocument();
     expect(screen.getByText('Servis Durumu')).toBeVisible();
     expect(screen.getByText('Aidat, borç ve banka bilgilerini görüntüle')).toBeVisible();

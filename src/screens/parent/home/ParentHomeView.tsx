@@ -26,6 +26,8 @@ import type { JsonMap } from '../../../core/records';
 import { AssetImage } from '../../../ui/AssetImage';
 import { PullToRefresh } from '../../../ui/feedback/PullToRefresh';
 import { useBottomBar } from '../../../ui/snackbar/useBottomBar';
+import { WholeWords } from '../../../ui/text/WholeWords';
+import { TONE_COLOURS } from '../../../ui/toneColours';
 import { _MapPainter } from './MapPainter';
 import type { _ParentHomePageState } from './ParentHomePageState';
 import { studentCardLines } from './parentHomeRules';
@@ -39,7 +41,7 @@ const IMAGES = {
 
 const INK = '#14213D';
 const MUTED = '#5B6475';
-const BLUE = '#1E88E5';
+const BLUE = TONE_COLOURS.blue.main;
 const PURPLE = '#8E44AD';
 const SLATE = '#4A6FA5';
 
@@ -197,7 +199,7 @@ function _StudentCard({ student, onOpen }: { readonly student: JsonMap; readonly
             overflow: 'hidden',
           }}
         >
-          {lines.school}
+          <WholeWords>{lines.school}</WholeWords>
         </Typography>
         <_StatusBadge icon={<DirectionsBusRounded sx={{ fontSize: 16 }} />} />
       </Box>
@@ -256,7 +258,7 @@ function _LiveTrackingCard({
         variant="contained"
         startIcon={<MyLocationRounded />}
         onClick={onTrack}
-        sx={{ mt: 1.5, py: 1.25, borderRadius: 3, fontWeight: 800 }}
+        sx={{ mt: 1.5, py: 1.25, minHeight: 48, borderRadius: 3, fontWeight: 800 }}
       >
         CANLI TAKİP
       </Button>
@@ -307,7 +309,15 @@ function _ContactButton(props: {
       variant="contained"
       startIcon={props.icon}
       onClick={props.onClick}
-      sx={{ flex: 1, py: 1, borderRadius: 3, fontWeight: 800, textTransform: 'none', bgcolor: props.color }}
+      sx={{
+        flex: 1,
+        py: 1,
+        minHeight: 48,
+        borderRadius: 3,
+        fontWeight: 800,
+        textTransform: 'none',
+        bgcolor: props.color,
+      }}
     >
       {props.label}
     </Button>
@@ -407,7 +417,7 @@ function _FeedbackActionsCard({ state }: { readonly state: _ParentHomePageState 
           variant="contained"
           disabled={!enabled}
           onClick={() => state.openNewFeedback()}
-          sx={{ borderRadius: 3, fontWeight: 800 }}
+          sx={{ borderRadius: 3, fontWeight: 800, minHeight: 48 }}
         >
           YENİ BAŞVURU
         </Button>
@@ -416,7 +426,7 @@ function _FeedbackActionsCard({ state }: { readonly state: _ParentHomePageState 
           variant="outlined"
           disabled={!enabled}
           onClick={() => state.openFeedbackHistory()}
-          sx={{ borderRadius: 3, fontWeight: 800 }}
+          sx={{ borderRadius: 3, fontWeight: 800, minHeight: 48 }}
         >
           BAŞVURULARIM
         </Button>

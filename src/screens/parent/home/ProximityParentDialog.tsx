@@ -24,6 +24,7 @@ const RING_SIZE = 96;
 /** Both answer buttons: tight enough that "GELMEYECEK" fits half a phone's width. */
 const ANSWER_BUTTON_SX = {
   py: 1.25,
+  minHeight: 48,
   px: 1,
   fontWeight: 800,
   fontSize: 14,
@@ -109,7 +110,7 @@ export function ProximityParentDialog({ studentName, expiresAt, clock, close }: 
           {String(secondsLeft)}
         </Typography>
       </Box>
-      <Typography sx={{ mt: 1, fontSize: 13, color: '#667085' }}>Cevap süresi</Typography>
+      <Typography sx={{ mt: 1, fontSize: 13, color: '#5B6475' }}>Cevap süresi</Typography>
       <Box sx={{ mt: 2.5, width: '100%', display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1 }}>
         <Button
           variant="contained"

@@ -27,9 +27,9 @@ describe('parentDisplayName', () => {
     [{ firstName: 'Fatma', lastName: 'Öztürk' }, 'FATMA ÖZTÜRK'],
     [{ name: 'ayşe', surname: 'kaya' }, 'AYŞE KAYA'],
     [{ firstName: 'Fatma' }, 'FATMA'],
-    [{}, 'VELI'],
-    [null, 'VELI'],
-    [{ firstName: ' ali ', lastName: 'işık ' }, 'ALI  IŞIK'],
+    [{}, 'VELİ'],
+    [null, 'VELİ'],
+    [{ firstName: ' ali ', lastName: 'işık ' }, 'ALİ  İŞIK'],
   ])('%j reads %s', (profile, name) => {
     expect(parentDisplayName(profile)).toBe(name);
   });

@@ -2,7 +2,7 @@
  * The parent home screen's pure rules: greeting, names, the shown student and the question's countdown.
  */
 import { isJsonMap, type JsonMap, listOf, mapOf, textOf } from '../../../core/records';
-import { toPlainLowerCase, toPlainUpperCase } from '../../../core/textCase';
+import { toPlainLowerCase, toPlainUpperCase, toTurkishUpperCase } from '../../../core/textCase';
 
 /** By the local hour: before 11 morning, before 18 day, evening after. */
 export function _greeting(hour: number): string {
@@ -14,12 +14,12 @@ export function _greeting(hour: number): string {
 const firstOf = (record: JsonMap, key: string, other: string): string | undefined =>
   textOf(record[key] ?? record[other]);
 
-/** "Veli" without a first name; upper-cased language-independently, as the header always did. */
+/** "Veli" without a first name; upper-cased by the Turkish rule, so "Veli" reads "VELİ". */
 export function parentDisplayName(profile: JsonMap | null): string {
   const record = profile ?? {};
   const first = firstOf(record, 'firstName', 'name') ?? 'Veli';
   const last = firstOf(record, 'lastName', 'surname') ?? '';
-  return toPlainUpperCase(`${first} ${last}`.trim());
+  return toTurkishUpperCase(`${first} ${last}`.trim());
 }
 
 /**

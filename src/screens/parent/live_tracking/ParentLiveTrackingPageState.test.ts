@@ -79,10 +79,10 @@ describe('live tracking rules', () => {
   });
 
   it.each([
-    [{ firstName: 'elif', lastName: 'yılmaz' }, 'ELIF YILMAZ'],
+    [{ firstName: 'elif', lastName: 'yılmaz' }, 'ELİF YILMAZ'],
     [{ name: 'Can', surname: 'Öz' }, 'CAN ÖZ'],
-    [{ lastName: 'Kaya' }, 'ÖĞRENCI KAYA'],
-    [{}, 'ÖĞRENCI'],
+    [{ lastName: 'Kaya' }, 'ÖĞRENCİ KAYA'],
+    [{}, 'ÖĞRENCİ'],
   ])('header name of %j is %s', (student, expected) => {
     expect(studentHeaderName(student)).toBe(expected);
   });

@@ -50,7 +50,7 @@ describe('ParentLiveTrackingView', () => {
     const { clock } = setUp([at(41, 29), at(41, 29), at(41.5, 29.5)]);
     await waitFor(() => expect(document.querySelector('[data-marker-kind="vehicle"]')).not.toBeNull());
     const first = mapElement();
-    expect(screen.getByText('DENIZ ÖZTÜRK')).toBeInTheDocument();
+    expect(screen.getByText('DENİZ ÖZTÜRK')).toBeInTheDocument();
     expect(screen.getByText('36 km/sa')).toBeInTheDocument();
     expect(screen.getByText('OpenStreetMap contributors')).toBeInTheDocument();
 

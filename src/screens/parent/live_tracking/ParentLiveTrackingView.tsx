@@ -12,12 +12,13 @@ import { ErrorView } from '../../../ui/feedback/ErrorView';
 import { LoadingView } from '../../../ui/feedback/LoadingView';
 import { LazyMapView } from '../../../ui/map/LazyMapView';
 import { vehicleMarkerHtml } from '../../../ui/map/markerHtml';
+import { TONE_COLOURS } from '../../../ui/toneColours';
 import { ParentCentredMessage } from '../ParentNotices';
 import { type Position, positionKey } from './liveTrackingRules';
 import type { _ParentLiveTrackingPageState } from './ParentLiveTrackingPageState';
 
-const GREEN = '#16A34A';
-const AMBER = '#F59E0B';
+const GREEN = '#11813B';
+const AMBER = TONE_COLOURS.amber.main;
 export const LIVE_MAP_ZOOM = 16;
 
 function _StatusHeader({ state }: { state: _ParentLiveTrackingPageState }) {

@@ -2,7 +2,7 @@
  * What the parent's live tracking reads from the backend's answer.
  */
 import { idText, isJsonMap, type JsonMap, numberOrZero, textOf } from '../../../core/records';
-import { toPlainUpperCase } from '../../../core/textCase';
+import { toTurkishUpperCase } from '../../../core/textCase';
 
 export interface Position {
   readonly latitude: number;
@@ -29,11 +29,11 @@ export function speedText(location: JsonMap | null): string {
   return `${kmh === 0 ? 0 : kmh} km/sa`;
 }
 
-/** The student's name for the header, upper-cased by the plain mapping. */
+/** The student's name for the header, upper-cased by the Turkish rule. */
 export function studentHeaderName(student: JsonMap): string {
   const first = textOf(student.firstName) ?? textOf(student.name) ?? 'Öğrenci';
   const last = textOf(student.lastName) ?? textOf(student.surname) ?? '';
-  return toPlainUpperCase(`${first} ${last}`.trim());
+  return toTurkishUpperCase(`${first} ${last}`.trim());
 }
 
 export const mapOrNull = (value: unknown): JsonMap | null => (isJsonMap(value) ? value : null);

@@ -63,12 +63,12 @@ function setUp(options: { useStaffApi?: boolean; lists?: (unknown[] | Error)[]; 
 describe('notification rules', () => {
   it.each([
     [['SERVICE_STARTED', 'RETURN_STARTED'], 'bus', '#0865E8', '#F0F6FF'],
-    [['BOARDED', 'ARRIVED_SCHOOL', 'DELIVERED_SCHOOL', 'DROPPED_HOME'], 'check', '#16A34A', '#F0FBF4'],
-    [['ABSENT'], 'cross', '#DC2626', '#FFF3F3'],
+    [['BOARDED', 'ARRIVED_SCHOOL', 'DELIVERED_SCHOOL', 'DROPPED_HOME'], 'check', '#11813B', '#F0FBF4'],
+    [['ABSENT'], 'cross', '#D31F1B', '#FFF3F3'],
     [['EXCUSED'], 'calendar', '#7C3AED', '#F7F2FF'],
-    [['STOP_APPROACHING', 'HOME_APPROACHING'], 'pin', '#F59E0B', '#FFF9EB'],
-    [['PAYMENT_RECEIVED'], 'receipt', '#0F9F82', '#EEFBF8'],
-    [['PAYMENT_REMINDER', 'PAYMENT_OVERDUE'], 'wallet', '#EA580C', '#FFF5EE'],
+    [['STOP_APPROACHING', 'HOME_APPROACHING'], 'pin', '#9E6506', '#FFF9EB'],
+    [['PAYMENT_RECEIVED'], 'receipt', '#0C7E67', '#EEFBF8'],
+    [['PAYMENT_REMINDER', 'PAYMENT_OVERDUE'], 'wallet', '#C1480A', '#FFF5EE'],
     [
       ['STAFF_MESSAGE', 'PROXIMITY_CONFIRMATION_REQUEST', 'toString', undefined, 7],
       'bell',
@@ -80,8 +80,8 @@ describe('notification rules', () => {
   });
 
   it.each([
-    ['unread', { type: 'ABSENT', status: 'UNREAD' }, { background: '#FFF3F3', border: '#DC26264D' }],
-    ['without a status', { type: 'ABSENT' }, { background: '#FFF3F3', border: '#DC26264D' }],
+    ['unread', { type: 'ABSENT', status: 'UNREAD' }, { background: '#FFF3F3', border: '#D31F1B4D' }],
+    ['without a status', { type: 'ABSENT' }, { background: '#FFF3F3', border: '#D31F1B4D' }],
     ['of another type', {}, { background: DEFAULT_VISUAL.background, border: '#4754674D' }],
     ['read', { type: 'ABSENT', status: 'READ' }, { background: '#FFFFFF', border: '#E6EAF0' }],
   ])('a tile %s looks right', (_name, notification, look) => {

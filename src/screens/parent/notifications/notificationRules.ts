@@ -16,12 +16,12 @@ const visual = (icon: NotificationIcon, accent: string, background: string): _No
   Object.freeze({ icon, accent, background });
 
 const BUS = visual('bus', '#0865E8', '#F0F6FF');
-const CHECK = visual('check', '#16A34A', '#F0FBF4');
-const CROSS = visual('cross', '#DC2626', '#FFF3F3');
+const CHECK = visual('check', '#11813B', '#F0FBF4');
+const CROSS = visual('cross', '#D31F1B', '#FFF3F3');
 const CALENDAR = visual('calendar', '#7C3AED', '#F7F2FF');
-const PIN = visual('pin', '#F59E0B', '#FFF9EB');
-const RECEIPT = visual('receipt', '#0F9F82', '#EEFBF8');
-const WALLET = visual('wallet', '#EA580C', '#FFF5EE');
+const PIN = visual('pin', '#9E6506', '#FFF9EB');
+const RECEIPT = visual('receipt', '#0C7E67', '#EEFBF8');
+const WALLET = visual('wallet', '#C1480A', '#FFF5EE');
 export const DEFAULT_VISUAL = visual('bell', '#475467', '#F5F7FA');
 
 const VISUALS: Readonly<Record<string, _NotificationVisual>> = {

@@ -11,6 +11,7 @@ import { PageAppBar } from '../../../ui/chrome/PageAppBar';
 import { PageScaffold } from '../../../ui/chrome/PageScaffold';
 import { PasswordField } from '../../../ui/forms/PasswordField';
 import { appUiPort } from '../../../ui/port/appUiPort';
+import { usePrimaryAction } from '../../../ui/snackbar/usePrimaryAction';
 import { useScreenState } from '../../../ui/state/useScreenState';
 import { _ParentPasswordResetPageState } from './ParentPasswordResetPageState';
 import { RESET_CODE_LENGTH, RESET_PHONE_MAX_LENGTH } from './passwordResetRules';
@@ -111,6 +112,8 @@ export function ParentPasswordResetPage({ initialPhone }: ParentPasswordResetPag
   );
   const passwordRef = useRef<HTMLInputElement>(null);
   const repetitionRef = useRef<HTMLInputElement>(null);
+  // The step's own button is the one to tap next: snack bars keep clear of it.
+  const primaryActionRef = usePrimaryAction<HTMLButtonElement>();
   const { busy, codeRequested } = state;
 
   return (
@@ -164,6 +167,7 @@ export function ParentPasswordResetPage({ initialPhone }: ParentPasswordResetPag
               }}
             />
             <Button
+              ref={codeRequested ? undefined : primaryActionRef}
               variant="contained"
               disabled={busy || codeRequested}
               onClick={() => void state._requestCode()}
@@ -230,6 +234,7 @@ export function ParentPasswordResetPage({ initialPhone }: ParentPasswordResetPag
                 error={state.error('repetition')}
               />
               <Button
+                ref={primaryActionRef}
                 variant="contained"
                 disabled={busy}
                 onClick={() => void state._resetPassword()}

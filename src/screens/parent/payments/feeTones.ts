@@ -1,9 +1,10 @@
+import { TONE_COLOURS } from '../../../ui/toneColours';
 import type { FeeTone } from './paymentRules';
 
 /** Text and pale ground of each status pill. */
 export const FEE_TONES: Record<FeeTone, { readonly color: string; readonly background: string }> = {
-  green: { color: '#2E7D32', background: '#E8F5E9' },
-  red: { color: '#C62828', background: '#FFEBEE' },
-  blue: { color: '#1565C0', background: '#E3F2FD' },
-  amber: { color: '#B26A00', background: '#FFF4E0' },
+  green: { color: TONE_COLOURS.green.main, background: TONE_COLOURS.green.soft },
+  red: { color: TONE_COLOURS.red.main, background: TONE_COLOURS.red.soft },
+  blue: { color: TONE_COLOURS.blue.main, background: TONE_COLOURS.blue.soft },
+  amber: { color: TONE_COLOURS.amber.main, background: TONE_COLOURS.amber.soft },
 };

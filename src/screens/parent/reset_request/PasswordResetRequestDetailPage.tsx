@@ -14,6 +14,7 @@ import { PageAppBar } from '../../../ui/chrome/PageAppBar';
 import { PageScaffold } from '../../../ui/chrome/PageScaffold';
 import { appUiPort } from '../../../ui/port/appUiPort';
 import { useScreenState } from '../../../ui/state/useScreenState';
+import { TONE_COLOURS } from '../../../ui/toneColours';
 import { _PasswordResetRequestDetailPageState } from './PasswordResetRequestDetailPageState';
 import { remainingText } from './resetRequestReading';
 
@@ -24,7 +25,7 @@ export interface PasswordResetRequestDetailPageProps {
 
 const ACCENT = '#0865E8';
 const RED = '#C62828';
-const AMBER = '#B26A00';
+const AMBER = TONE_COLOURS.amber.main;
 
 const cardSx = {
   bgcolor: '#FFFFFF',
@@ -136,7 +137,7 @@ export function PasswordResetRequestDetailPage({ notification }: PasswordResetRe
               startIcon={<WhatsApp />}
               disabled={expired}
               onClick={() => void state._sendWithWhatsApp()}
-              sx={{ borderRadius: '14px', py: '10px', fontWeight: 800, bgcolor: '#1FA855' }}
+              sx={{ borderRadius: '14px', py: '10px', fontWeight: 800, bgcolor: '#198644' }}
             >
               WHATSAPP İLE VELİYE GÖNDER
             </Button>

@@ -26,11 +26,11 @@ describe('_value', () => {
 
 describe('_studentDetails', () => {
   it.each([
-    [{ firstName: 'Elif', lastName: 'Yılmaz' }, 'ELIF YILMAZ'],
-    [{ name: 'Ali', surname: 'Kaya' }, 'ALI KAYA'],
-    [{ firstName: '  ', name: 'Ali' }, 'ALI'],
-    [{ lastName: 'Kaya' }, 'BILGI BULUNMUYOR KAYA'],
-    [{}, 'BILGI BULUNMUYOR'],
+    [{ firstName: 'Elif', lastName: 'Yılmaz' }, 'ELİF YILMAZ'],
+    [{ name: 'Ali', surname: 'Kaya' }, 'ALİ KAYA'],
+    [{ firstName: '  ', name: 'Ali' }, 'ALİ'],
+    [{ lastName: 'Kaya' }, 'BİLGİ BULUNMUYOR KAYA'],
+    [{}, 'BİLGİ BULUNMUYOR'],
   ])('the name line of %j is %j', (student, line) => {
     expect(_studentDetails(student).nameLine).toBe(line);
   });

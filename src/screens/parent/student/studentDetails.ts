@@ -2,7 +2,7 @@
  * Reading the student record that came with the parent's profile for the details page.
  */
 import { isJsonMap, type JsonMap, textOf } from '../../../core/records';
-import { toPlainUpperCase } from '../../../core/textCase';
+import { toPlainUpperCase, toTurkishUpperCase } from '../../../core/textCase';
 
 export const NO_INFO = 'Bilgi bulunmuyor';
 
@@ -49,7 +49,7 @@ export function _studentDetails(student: JsonMap): StudentDetails {
   const last = firstOf(student, [['lastName'], ['surname']], '');
   const gender = toPlainUpperCase(_value(student, ['gender'], ''));
   return {
-    nameLine: toPlainUpperCase(`${first} ${last}`.trim()),
+    nameLine: toTurkishUpperCase(`${first} ${last}`.trim()),
     isGirl: GIRL.includes(gender),
     gender,
     school: firstOf(student, [['school', 'name'], ['schoolName']]),
