@@ -56,15 +56,16 @@ const emulate = (
   speed: number,
 ) => emulateFix(context, page, { ...point, accuracy: 8, speed });
 
-/** Keeps the bus at a point: the override re-sent every 3 s (one fix per override); answers the stop. */
+/** Keeps the bus at a point: the override re-sent every `everyMs` (one fix per override); answers the stop. */
 function holdPosition(
   context: BrowserContext,
   page: Page,
   point: { latitude: number; longitude: number },
   speed: number,
+  everyMs = 3_000,
 ) {
   void emulate(context, page, point, speed).catch(() => {});
-  const timer = setInterval(() => void emulate(context, page, point, speed).catch(() => {}), 3_000);
+  const timer = setInterval(() => void emulate(context, page, point, speed).catch(() => {}), everyMs);
   return () => clearInterval(timer);
 }
 
@@ -246,6 +247,23 @@ test('a mark changed after the trip was completed elsewhere is refused with the 
   expect(patch!.body).toBe('{"status":"ABSENT"}');
 });
 
+/** A return trip with everyone settled but one student of the first stop. */
+async function returnTripWithOneLeft(request: APIRequestContext, serverUrl: string) {
+  await resetStandIn(request, serverUrl);
+  const trip = await startTrip(request, serverUrl, 'RETURN');
+  const driver = await tokenOf(request, serverUrl, '/auth/login', DRIVER_PHONE);
+  const rows = await rowsOf(request, serverUrl, driver);
+  const [first] = trip.route.stops;
+  const target = rows.find((r) => r.stopId === first.id)!;
+  for (const row of rows.filter((r) => r.stopId !== first.id || r.studentId !== target.studentId)) {
+    await request.post(`${serverUrl}/attendance`, {
+      headers: { authorization: `Bearer ${driver}` },
+      data: { studentId: row.studentId, routeId: 'rte-1', status: 'ABSENT' },
+    });
+  }
+  return { first, target };
+}
+
 test('a return trip: the drop-off question, the gate while moving, saved when parked, the report', async ({
   page,
   context,
@@ -254,29 +272,24 @@ test('a return trip: the drop-off question, the gate while moving, saved when pa
 }) => {
   test.setTimeout(150_000);
   const { appUrl, serverUrl } = harness;
-  await resetStandIn(request, serverUrl);
-  const trip = await startTrip(request, serverUrl, 'RETURN');
-  const driver = await tokenOf(request, serverUrl, '/auth/login', DRIVER_PHONE);
-  const rows = await rowsOf(request, serverUrl, driver);
-  const [first] = trip.route.stops;
-  const target = rows.find((r) => r.stopId === first.id)!;
-  // Everyone but the one at the first stop is settled already.
-  for (const row of rows.filter((r) => r.stopId !== first.id || r.studentId !== target.studentId)) {
-    await request.post(`${serverUrl}/attendance`, {
-      headers: { authorization: `Bearer ${driver}` },
-      data: { studentId: row.studentId, routeId: 'rte-1', status: 'ABSENT' },
-    });
-  }
+  const { first, target } = await returnTripWithOneLeft(request, serverUrl);
   await recordSpeech(page);
   await emulate(context, page, { latitude: first.latitude - 0.0003, longitude: first.longitude }, 8);
   await openTracking(page, context, appUrl);
 
   // Rolling into the stop: the question comes, "İNDİ" meets the gate.
   await page.waitForTimeout(3_000);
-  await emulate(context, page, first, 8);
-  await expect(page.getByText('Öğrencinin teslim durumunu seçiniz')).toBeVisible({ timeout: 20_000 });
-  await page.getByRole('button', { name: /^İNDİ/ }).click();
-  await expect(page.getByRole('heading', { name: /Araç hareket ediyor|Konum doğrulanamadı/ })).toBeVisible();
+  // Still rolling at the stop: fixes keep coming, so a lone fix in the window is joined by the next one.
+  const rolling = holdPosition(context, page, first, 8);
+  try {
+    await expect(page.getByText('Öğrencinin teslim durumunu seçiniz')).toBeVisible({ timeout: 20_000 });
+    await page.getByRole('button', { name: /^İNDİ/ }).click();
+    await expect(page.getByRole('heading', { name: /Araç hareket ediyor|Konum doğrulanamadı/ })).toBeVisible({
+      timeout: 10_000,
+    });
+  } finally {
+    rolling();
+  }
   await page.screenshot({ path: `${SCREENS_DIR}/trip-end-motion-gate.png` });
   await page.getByRole('button', { name: 'İPTAL' }).click();
   expect(await spokenTexts(page)).toContain('Öğrenci durağına geldiniz. Güvenli teslim işlemini tamamlayın.');
@@ -294,6 +307,47 @@ test('a return trip: the drop-off question, the gate while moving, saved when pa
   await page.screenshot({ path: `${SCREENS_DIR}/trip-end-report.png` });
   await page.getByRole('button', { name: 'RAPORU GÖNDER VE KAPAT' }).click();
   await expect(page.getByRole('heading', { name: 'Yolmira Takip' })).toBeVisible();
+  const posts = await logged(request, serverUrl, 'POST', '/attendance');
+  expect(posts.at(-1)?.body).toBe(
+    `{"studentId":"${target.studentId}","routeId":"rte-1","status":"DROPPED_HOME"}`,
+  );
+});
+
+test('a parked bus: "İNDİ" tapped late in the position interval is saved without the gate', async ({
+  page,
+  context,
+  request,
+  harness,
+}) => {
+  test.setTimeout(90_000);
+  const { appUrl, serverUrl } = harness;
+  const { first, target } = await returnTripWithOneLeft(request, serverUrl);
+  // When the app took each fix: it posts every fix it takes at once.
+  const taken: number[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && new URL(r.url()).pathname === '/live-locations') taken.push(Date.now());
+  });
+  await emulate(context, page, first, 0);
+  // A phone's position source a little slower than once a second: the fix the app takes is up to 1.1 s old.
+  const release = holdPosition(context, page, first, 0, 1_100);
+  try {
+    await allowGeolocation(context, appUrl);
+    await openApp(page, appUrl);
+    await signIn(page, 'driver');
+    await page.getByRole('button', { name: /AKTİF SEFER.*Ümraniye - Çamlıca Hattı/ }).click();
+    // Parked at the stop from the start, the question may come with the first load, over the heading.
+    await expect(page.getByText('Öğrencinin teslim durumunu seçiniz')).toBeVisible({ timeout: 20_000 });
+    // Late in the interval after a fix, when the fix before it has just left the last 10 s. The first
+    // fix is taken at once, so the one before is a held, older fix only from the third fix on.
+    const seen = Math.max(taken.length, 2);
+    await expect.poll(() => taken.length, { timeout: 15_000 }).toBeGreaterThan(seen);
+    await page.waitForTimeout(Math.max(0, taken.at(-1)! + 4_700 - Date.now()));
+    await page.getByRole('button', { name: /^İNDİ/ }).click();
+    await expect(page.getByRole('heading', { name: 'Sefer Raporu' })).toBeVisible({ timeout: 10_000 });
+  } finally {
+    release();
+  }
+  await expect(page.getByRole('heading', { name: /Araç hareket ediyor|Konum doğrulanamadı/ })).toHaveCount(0);
   const posts = await logged(request, serverUrl, 'POST', '/attendance');
   expect(posts.at(-1)?.body).toBe(
     `{"studentId":"${target.studentId}","routeId":"rte-1","status":"DROPPED_HOME"}`,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type Deferred, deferred } from '../ui/testing/deferred';
+import { type Deferred, deferred } from './testing/deferred';
 import { ManualClock } from './testing/ManualClock';
 import { withinTime } from './timeLimit';
 

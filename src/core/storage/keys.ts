@@ -2,7 +2,6 @@
  * Every key the application writes to the secure store. No other file spells a key, so the writers
  * and readers of a token cannot drift apart.
  */
-import type { BiometricPortal } from '../../services/biometric/BiometricLoginService';
 
 /** The staff access token, read by every staff screen right before its calls. */
 export const ACCESS_TOKEN_KEY = 'access_token';
@@ -12,6 +11,9 @@ export const REFRESH_TOKEN_KEY = 'refresh_token';
 export const PARENT_TOKEN_KEY = 'parent_token';
 /** The parent refresh token. */
 export const PARENT_REFRESH_TOKEN_KEY = 'parent_refresh_token';
+
+/** The quick-login slots, one per portal card; the names form the storage keys. */
+export type BiometricPortal = 'parent' | 'driver' | 'admin';
 
 /** The one entry a quick-login slot still keeps. */
 export const BIOMETRIC_SLOT_ENTRY = 'refreshToken';

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { useState } from 'react';
-import type { BiometricPortal } from '../../services/biometric/BiometricLoginService';
+import type { BiometricPortal } from '../../core/storage/keys';
 import { BackdropCircle } from '../../ui/decor/BackdropCircle';
 import { usePage } from '../../ui/navigation/PageContext';
 import { infoPageFor } from './infoLinks';

@@ -4,8 +4,9 @@
  * so going back from them returns there.
  */
 import { createElement, type ReactNode } from 'react';
+import type { BiometricPortal } from '../../core/storage/keys';
 import { readAuthProvider, readParentAuthProvider } from '../../providers/SessionScope';
-import { BiometricLoginService, type BiometricPortal } from '../../services/biometric/BiometricLoginService';
+import { BiometricLoginService } from '../../services/biometric/BiometricLoginService';
 import type { Navigator } from '../../ui/navigation/Navigator';
 import { showSnackBar } from '../../ui/snackbar/appSnackBars';
 import { portalAcceptsRole } from '../auth/portalRoles';

@@ -1,4 +1,4 @@
-import type { BiometricPortal } from '../../services/biometric/BiometricLoginService';
+import type { BiometricPortal } from '../../core/storage/keys';
 
 export interface PortalCardContent {
   readonly portal: BiometricPortal;

@@ -18,14 +18,16 @@ import VerifiedRounded from '@mui/icons-material/VerifiedRounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { getPlatform } from '../../platform';
 import { AssetImage } from '../../ui/AssetImage';
+import { useBackBlocked } from '../../ui/navigation/useBackBlocked';
 import type { UiPort } from '../../ui/port/UiPort';
 import { TONE_COLOURS } from '../../ui/toneColours';
 import type {
@@ -124,18 +126,29 @@ function StopSheet({ model, close }: { model: StopSheetModel; close: (status: st
 }
 
 function ActionCard({ model, close }: { model: ActionDialogModel; close: (status?: string) => void }) {
+  const [checking, setChecking] = useState(false);
+  // While the position is checked the choice is made: back and a tap outside leave the card open.
+  useBackBlocked(checking);
   const onTile = (status: string) => {
+    if (checking) return;
     // The pulse is a courtesy: a phone without one still closes with the choice.
     getPlatform()
       .haptics.impact('medium')
       .catch(() => {});
-    close(status);
+    const wait = model.positionCheck?.run(status);
+    if (!wait) {
+      close(status);
+      return;
+    }
+    setChecking(true);
+    void wait.then(() => close(status));
   };
   return (
     <Box sx={{ position: 'relative', pt: '48px' }}>
       <Box sx={{ bgcolor: '#fff', borderRadius: 4, px: 2, pb: 2, pt: '56px', position: 'relative' }}>
         <IconButton
           aria-label="Kapat"
+          disabled={checking}
           onClick={() => close()}
           sx={{ position: 'absolute', top: 8, right: 8, bgcolor: 'grey.100' }}
         >
@@ -172,13 +185,26 @@ function ActionCard({ model, close }: { model: ActionDialogModel; close: (status
             <Typography sx={{ fontWeight: 800, fontSize: 14 }}>{model.stopLabel}</Typography>
           </Box>
         ) : null}
-        <Typography sx={{ textAlign: 'center', color: 'text.secondary', my: 1.5 }}>{model.prompt}</Typography>
+        {checking && model.positionCheck ? (
+          <Box
+            role="status"
+            sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 1, my: 1.5 }}
+          >
+            <CircularProgress size={18} aria-hidden />
+            <Typography sx={{ color: 'text.secondary' }}>{model.positionCheck.text}</Typography>
+          </Box>
+        ) : (
+          <Typography sx={{ textAlign: 'center', color: 'text.secondary', my: 1.5 }}>
+            {model.prompt}
+          </Typography>
+        )}
         <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1 }}>
           {model.options.map((option) => {
             const color = COLORS[option.tone];
             return (
               <ButtonBase
                 key={option.status}
+                disabled={checking}
                 onClick={() => onTile(option.status)}
                 sx={{
                   display: 'flex',

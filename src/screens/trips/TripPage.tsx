@@ -19,10 +19,12 @@ import { PageAppBar } from '../../ui/chrome/PageAppBar';
 import { PageScaffold } from '../../ui/chrome/PageScaffold';
 import { ErrorView } from '../../ui/feedback/ErrorView';
 import { LoadingView } from '../../ui/feedback/LoadingView';
+import { appUiPort } from '../../ui/port/appUiPort';
 import { useScreenState } from '../../ui/state/useScreenState';
 import { TONE_COLOURS } from '../../ui/toneColours';
 import { AttendancePage, TripTrackingPage } from '../pages';
 import { tripTypeLabel } from './rules/tripPagePlan';
+import { createTripPagePrompts } from './TripPagePrompts';
 import { _TripPageState, type TripPageDeps } from './TripPageState';
 
 export interface TripPageProps {
@@ -37,6 +39,7 @@ export function TripPage({ routeId, routeName, deps }: TripPageProps) {
   const state = useScreenState(
     (page) =>
       new _TripPageState(routeId, routeName, {
+        prompts: createTripPagePrompts(deps?.ui ?? appUiPort),
         openTracking: (trip, backupDriverMode) =>
           page.navigator.push(createElement(TripTrackingPage, { trip, backupDriverMode })),
         openAttendance: (id) => void page.navigator.push(createElement(AttendancePage, { routeId: id })),

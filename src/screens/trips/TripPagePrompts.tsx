@@ -14,11 +14,28 @@ import Typography from '@mui/material/Typography';
 import { type ReactNode, useSyncExternalStore } from 'react';
 import { type JsonMap, textOf } from '../../core/records';
 import type { ModalRender } from '../../ui/modals/ModalBody';
+import type { UiPort } from '../../ui/port/UiPort';
 import { TONE_COLOURS } from '../../ui/toneColours';
 import { stopPromptFooter, studentStatus } from './rules/tripPagePlan';
-import type { _TripPageState } from './TripPageState';
+import type { SchoolCounts, StartTime, StopPromptSource, TripPagePrompts } from './tripPagePromptPort';
 
-export type StartTime = 'MORNING' | 'RETURN_NOON' | 'RETURN_EVENING';
+/** The route trip screen's prompts, shown through `ui`. */
+export function createTripPagePrompts(ui: UiPort): TripPagePrompts {
+  return {
+    startTime: () => ui.showDialog<StartTime>(renderStartTimeDialog, { barrierDismissible: true }),
+    stopPrompt: async (source) => {
+      await ui.showDialog(renderStopPrompt(source), { barrierDismissible: false, closeOnBack: true });
+    },
+    schoolArrival: async (counts) =>
+      (await ui.showDialog<boolean>(renderSchoolPrompt(counts), {
+        barrierDismissible: false,
+        closeOnBack: false,
+      })) === true,
+    tripReport: async (counts) => {
+      await ui.showDialog(renderTripReport(counts), { barrierDismissible: true });
+    },
+  };
+}
 
 export const renderStartTimeDialog: ModalRender<StartTime> = ({ close }) => (
   <>
@@ -94,7 +111,7 @@ export function _PromptStatusButton({ label, icon, color, selected, onTap }: Pro
 }
 
 /** Redraws after each mark: the rows are the screen's own, changed in place. */
-function StopPromptView({ state, close }: { state: _TripPageState; close: () => void }) {
+function StopPromptView({ state, close }: { state: StopPromptSource; close: () => void }) {
   useSyncExternalStore(state.subscribe, state.getSnapshot);
   const prompt = state._stopPrompt;
   if (!prompt) return null;
@@ -126,7 +143,7 @@ function StopPromptView({ state, close }: { state: _TripPageState; close: () => 
   );
 }
 
-function StudentMarks({ state, row }: { state: _TripPageState; row: JsonMap }) {
+function StudentMarks({ state, row }: { state: StopPromptSource; row: JsonMap }) {
   const name = textOf(row.studentName) ?? 'Öğrenci';
   const status = studentStatus(row);
   return (
@@ -148,14 +165,8 @@ function StudentMarks({ state, row }: { state: _TripPageState; row: JsonMap }) {
   );
 }
 
-export function renderStopPrompt(state: _TripPageState): ModalRender<void> {
+export function renderStopPrompt(state: StopPromptSource): ModalRender<void> {
   return ({ close }) => <StopPromptView state={state} close={() => close()} />;
-}
-
-export interface SchoolCounts {
-  readonly boarded: number;
-  readonly absent: number;
-  readonly excused: number;
 }
 
 export function renderSchoolPrompt({ boarded, absent, excused }: SchoolCounts): ModalRender<boolean> {

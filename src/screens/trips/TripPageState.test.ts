@@ -6,7 +6,7 @@ import type { PositionFix } from '../../platform';
 import { createFakeUiPort, type FakeUiPort } from '../../ui/testing/createFakeUiPort';
 import { type Deferred, deferred } from '../../ui/testing/deferred';
 import { stopPromptFooter } from './rules/tripPagePlan';
-import { tripReportText } from './TripPagePrompts';
+import { createTripPagePrompts, tripReportText } from './TripPagePrompts';
 import { _TripPageState, type TripPageCalls, type TripPageLiveLocation } from './TripPageState';
 
 const M_PER_DEG = (6378137 * Math.PI) / 180;
@@ -121,6 +121,7 @@ function newState(): _TripPageState {
   return new _TripPageState('r1', 'Kadıköy Hattı', {
     api,
     ui,
+    prompts: createTripPagePrompts(ui),
     liveLocation: () => live,
     driverMode: {
       setBackupDriverMode: async (id, value) => {

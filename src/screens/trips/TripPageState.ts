@@ -14,13 +14,7 @@ import { ScreenState } from '../../ui/state/ScreenState';
 import { chooseDriverMode } from './chooseDriverMode';
 import { orderedRoutePlan, studentStatus, tripArrival } from './rules/tripPagePlan';
 import { sessionToken } from './sessionToken';
-import {
-  renderSchoolPrompt,
-  renderStartTimeDialog,
-  renderStopPrompt,
-  renderTripReport,
-  type StartTime,
-} from './TripPagePrompts';
+import { declinedTripPagePrompts, type StopPrompt, type TripPagePrompts } from './tripPagePromptPort';
 import { schoolDeliveryNote } from './tripTexts';
 
 export const NO_TOKEN_TEXT = 'Oturum token bulunamadı.';
@@ -43,6 +37,8 @@ export type TripPageLiveLocation = Pick<LiveLocationService, 'start' | 'stop' | 
 export interface TripPageDeps {
   readonly api?: TripPageCalls;
   readonly ui?: UiPort;
+  /** The prompts the screen awaits; a screen without a view declines them all. */
+  readonly prompts?: TripPagePrompts;
   /** `LiveLocationService.instance` when not given. */
   readonly liveLocation?: () => TripPageLiveLocation;
   readonly driverMode?: Pick<
@@ -58,12 +54,6 @@ export interface TripPageDeps {
   readonly clock?: Clock;
 }
 
-export interface StopPrompt {
-  readonly stop: JsonMap;
-  readonly metres: number;
-  readonly rows: readonly JsonMap[];
-}
-
 /**
  * A route's trip for an administrator: start, complete or cancel it, and, while it runs, the phone's
  * own positions announce each stop in order and the school on a morning trip.
@@ -72,6 +62,7 @@ export class _TripPageState extends ScreenState {
   private readonly _storage = new SecureStorage();
   private readonly _api: TripPageCalls;
   private readonly _ui: UiPort;
+  private readonly _prompts: TripPagePrompts;
   private readonly _liveLocation: () => TripPageLiveLocation;
   private readonly _driverMode: NonNullable<TripPageDeps['driverMode']>;
   private readonly _alertSound: () => Promise<void>;
@@ -104,6 +95,7 @@ export class _TripPageState extends ScreenState {
     super(deps.clock);
     this._api = deps.api ?? ApiService;
     this._ui = deps.ui ?? appUiPort;
+    this._prompts = deps.prompts ?? declinedTripPagePrompts;
     this._liveLocation = deps.liveLocation ?? (() => LiveLocationService.instance);
     this._driverMode = deps.driverMode ?? TripDriverModeService;
     this._alertSound = deps.alertSound ?? (() => getPlatform().alertSound.play());
@@ -184,7 +176,7 @@ export class _TripPageState extends ScreenState {
     if (this._starting || this._busy) return;
     this._starting = true;
     try {
-      const time = await this._ui.showDialog<StartTime>(renderStartTimeDialog, { barrierDismissible: true });
+      const time = await this._prompts.startTime();
       if (!this.isActive || time === undefined) return;
       const type = time === 'MORNING' ? 'MORNING' : 'RETURN';
       const group = time === 'RETURN_NOON' ? 'NOON' : time === 'RETURN_EVENING' ? 'EVENING' : undefined;
@@ -378,7 +370,7 @@ export class _TripPageState extends ScreenState {
       if (!this.isActive || this._quiet) return;
       this._stopPrompt = { stop, metres, rows };
       this.notify();
-      await this._ui.showDialog(renderStopPrompt(this), { barrierDismissible: false, closeOnBack: true });
+      await this._prompts.stopPrompt(this);
     } finally {
       this._stopPrompt = null;
       this._promptOpen = false;
@@ -416,11 +408,7 @@ export class _TripPageState extends ScreenState {
         absent: this._countStatus('ABSENT'),
         excused: this._countStatus('EXCUSED'),
       };
-      deliver =
-        (await this._ui.showDialog<boolean>(renderSchoolPrompt(counts), {
-          barrierDismissible: false,
-          closeOnBack: false,
-        })) === true;
+      deliver = await this._prompts.schoolArrival(counts);
     } catch {
       // The school arrival ends without a prompt; it is not offered again on this screen.
     } finally {
@@ -449,7 +437,7 @@ export class _TripPageState extends ScreenState {
       if (!this.isActive) return;
       this._activeTrip = null;
       this.notify();
-      void this._ui.showDialog(renderTripReport({ boarded, absent, excused }), { barrierDismissible: true });
+      void this._prompts.tripReport({ boarded, absent, excused });
     } catch (error) {
       this._snack(this._errorMessage(error), 'error');
     } finally {

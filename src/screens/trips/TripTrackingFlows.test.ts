@@ -628,3 +628,139 @@ describe("the guide's finish", () => {
     expect(closed).toEqual([]);
   });
 });
+
+describe('the drop-off motion check and the position cadence', () => {
+  const M_PER_DEG = (6378137 * Math.PI) / 180;
+  /** Each fix is a little older than its delivery, as a phone's are. */
+  const FIX_AGE_MS = 300;
+  const at = (metresNorth: number): Point => ({
+    latitude: (STOPS[0] as Point).latitude + metresNorth / M_PER_DEG,
+    longitude: 29.0,
+  });
+
+  /** The stream's cadence: one fix now, then one every 5 s, `metresEach` further each time. */
+  async function deliver(count: number, kmh: number, metresEach: number): Promise<void> {
+    for (let i = 0; i < count; i++) {
+      if (i > 0) await clock.advance(5000);
+      position.emitFix({
+        ...at(i * metresEach),
+        accuracy: 5,
+        speed: kmh / 3.6,
+        timestamp: clock.now() - FIX_AGE_MS,
+      });
+      await clock.advance(0);
+    }
+  }
+
+  /** A tile tapped in the dialog, which waits on the position check as the real one does. */
+  function tap(status: string): void {
+    prompts.actionDialog = async (model) => {
+      const wait = model.positionCheck?.run(status);
+      if (wait) {
+        prompts.shown.push(`checking ${model.positionCheck?.text}`);
+        await wait;
+      }
+      return status;
+    };
+  }
+
+  /** Two fixes of the cadence, then 4.9 s on: the older one has just left the 10 s window. */
+  async function lateInTheInterval(kmh = 0, metresEach = 0) {
+    backend.seed('RETURN');
+    const state = await open('RETURN');
+    tap('DROPPED_HOME');
+    await deliver(2, kmh, metresEach);
+    await clock.advance(4900);
+    return state;
+  }
+
+  /** The stream's next fix, 0.1 s after the tap. */
+  async function nextFix(metresNorth: number, kmh: number): Promise<void> {
+    await clock.advance(100);
+    position.emitFix({
+      ...at(metresNorth),
+      accuracy: 5,
+      speed: kmh / 3.6,
+      timestamp: clock.now() - FIX_AGE_MS,
+    });
+    await clock.advance(0);
+  }
+
+  const SAVED = 'POST /attendance {"studentId":"s1","routeId":"r1","status":"DROPPED_HOME"}';
+
+  it('a parked bus tapped at the last moment of the interval waits for the next fix and is saved', async () => {
+    const state = await lateInTheInterval();
+    expect(state._vehicleMotionCheck().movementMeters).toBeUndefined();
+    const acting = state._showActions(state._students[0], true);
+    await flushMicrotasks();
+    expect(prompts.shown).toEqual(['checking Konum doğrulanıyor…']);
+    expect(backend.log).toEqual([]);
+
+    await nextFix(0, 0);
+    await acting;
+    expect(prompts.shown).toEqual(['checking Konum doğrulanıyor…']);
+    expect(backend.log[0]).toBe(SAVED);
+  });
+
+  it.each([
+    [
+      'a single fix with the stream stopped decides at once',
+      async () => {
+        await live.stop();
+      },
+    ],
+    ['no fix in the window (the source lost) decides at once', () => clock.advance(5200)],
+  ])('%s: "Konum doğrulanamadı"', async (_case, then) => {
+    const state = await lateInTheInterval();
+    await then();
+    await state._showActions(state._students[0], true);
+    expect(prompts.shown).toEqual([
+      'motion Konum doğrulanamadı | Ölçülen hız: 0.0 km/sa | Son hareket: ölçülemedi',
+    ]);
+    expect(backend.log).toEqual([]);
+  });
+
+  it('a running stream that brings no fix is waited for its interval plus 2 s, then "Konum doğrulanamadı"', async () => {
+    const state = await lateInTheInterval();
+    const acting = state._showActions(state._students[0], true);
+    await clock.advance(6999);
+    expect(prompts.shown).toEqual(['checking Konum doğrulanıyor…']);
+    await clock.advance(1);
+    await acting;
+    expect(prompts.shown).toEqual([
+      'checking Konum doğrulanıyor…',
+      'motion Konum doğrulanamadı | Ölçülen hız: 0.0 km/sa | Son hareket: ölçülemedi',
+    ]);
+  });
+
+  it('a moving bus is still stopped by "Araç hareket ediyor" once the next fix is in', async () => {
+    const state = await lateInTheInterval(30, 41.7);
+    const acting = state._showActions(state._students[0], true);
+    await nextFix(83.4, 30);
+    await acting;
+    expect(prompts.shown).toEqual([
+      'checking Konum doğrulanıyor…',
+      'motion Araç hareket ediyor | Ölçülen hız: 30.0 km/sa | Son hareket: 41.7 metre',
+    ]);
+    expect(backend.log).toEqual([]);
+  });
+
+  it('closing the screen while waiting ends the wait and its timer; nothing is asked or saved', async () => {
+    const state = await lateInTheInterval();
+    const acting = state._showActions(state._students[0], true);
+    await flushMicrotasks();
+    state.dispose();
+    await acting;
+    expect(clock.pending).toBe(0);
+    expect(prompts.shown).toEqual(['checking Konum doğrulanıyor…']);
+    expect(backend.log).toEqual([]);
+  });
+
+  it('"GELMEDİ" on a return trip does not wait', async () => {
+    const state = await lateInTheInterval();
+    tap('ABSENT');
+    await state._showActions(state._students[0], true);
+    expect(prompts.shown).toEqual([]);
+    expect(backend.log[0]).toBe('POST /attendance {"studentId":"s1","routeId":"r1","status":"ABSENT"}');
+  });
+});

@@ -8,7 +8,11 @@ import { SecureStorage } from '../../core/storage/SecureStorage';
 import { getPlatform, type PositionFix } from '../../platform';
 import { ApiService } from '../../services/api/ApiService';
 import { attendanceIdOf, saveAttendanceStatus } from '../../services/attendance/saveAttendanceStatus';
-import { LiveLocationService, type PositionStream } from '../../services/live_location/LiveLocationService';
+import {
+  LIVE_LOCATION_WATCH,
+  LiveLocationService,
+  type PositionStream,
+} from '../../services/live_location/LiveLocationService';
 import { distanceText, instruction } from '../../services/navigation/routeAnswer';
 import {
   type WrittenNavigationResult,
@@ -35,7 +39,12 @@ import {
   studentIsPending,
   studentsInManualProcessingOrder,
 } from './rules/stopOrder';
-import { type _VehicleMotionCheck, vehicleMotionCheck } from './rules/vehicleMotion';
+import {
+  type _VehicleMotionCheck,
+  motionCheckAwaitsNextFix,
+  nextFixWaitMs,
+  vehicleMotionCheck,
+} from './rules/vehicleMotion';
 import { sessionToken } from './sessionToken';
 import { declinedPrompts, type TrackingPrompts } from './trackingPrompts';
 import {
@@ -57,6 +66,7 @@ import {
   MORNING_OPTIONS,
   motionGateText,
   motionGateTitle,
+  POSITION_CHECKING_TEXT,
   parentBadge,
   RETURN_DROPOFF_SPEECH,
   RETURN_OPTIONS,
@@ -90,6 +100,8 @@ export const RETURN_DROPOFF_COOLDOWN_MS = 30_000;
 /** A drop-off question not settled comes back after this long. */
 export const RETURN_PROMPT_SNOOZE_MS = 30_000;
 const RETURN_FINAL_STATUSES = new Set(['DROPPED_HOME', 'PARENT_PICKUP', 'ABSENT', 'EXCUSED']);
+/** The return statuses that leave a child at the roadside: only while the bus stands still. */
+const DROP_OFF_STATUSES = new Set(['DROPPED_HOME', 'PARENT_PICKUP']);
 /** The backend's answer to completing a trip that has already ended. */
 const TRIP_NOT_ACTIVE_TEXT = 'Sefer aktif değil';
 
@@ -116,7 +128,7 @@ export interface TripTrackingDeps {
   /** `LiveLocationService.instance.positions` when not given. */
   readonly positions?: () => PositionStream;
   /** `LiveLocationService.instance` when not given. */
-  readonly liveLocation?: () => Pick<LiveLocationService, 'stop'>;
+  readonly liveLocation?: () => Pick<LiveLocationService, 'stop' | 'isRunning'>;
   readonly driverMode?: Pick<typeof TripDriverModeService, 'isBackupDriverMode' | 'clear'>;
   /** The prompts the screen awaits; a screen without a view declines them all. */
   readonly prompts?: TrackingPrompts;
@@ -172,7 +184,7 @@ export class _TripTrackingPageState extends ScreenState {
   private readonly _positions: () => PositionStream;
   private readonly _driverMode: Pick<typeof TripDriverModeService, 'isBackupDriverMode' | 'clear'>;
   private readonly _marks: TripEndCalls;
-  private readonly _liveLocation: () => Pick<LiveLocationService, 'stop'>;
+  private readonly _liveLocation: () => Pick<LiveLocationService, 'stop' | 'isRunning'>;
   private readonly _prompts: TrackingPrompts;
   private readonly _voice: Pick<typeof VoiceAlertService, 'speak'>;
   private readonly _navigation: Pick<WrittenNavigationService, 'route' | 'roadRoute'>;
@@ -188,6 +200,8 @@ export class _TripTrackingPageState extends ScreenState {
   _vehicleLocation: JsonMap | null = null;
   _lastDeviceFixAt: number | null = null;
   _recentPositions: PositionFix[] = [];
+  /** Motion checks waiting for the next fix; each is woken once. */
+  private readonly _fixWaiters = new Set<() => void>();
   readonly _pendingStatuses = new Map<string, string>();
   readonly _pendingStatusAt = new Map<string, number>();
   readonly _processedOrder = new Map<string, number>();
@@ -514,6 +528,12 @@ export class _TripTrackingPageState extends ScreenState {
   }
 
   _handlePosition(fix: PositionFix): void {
+    this._takeFix(fix);
+    // A waiting motion check decides on whatever window this fix left, taken or not.
+    for (const wake of [...this._fixWaiters]) wake();
+  }
+
+  private _takeFix(fix: PositionFix): void {
     if (this._isGuide || !this.isActive || fix.accuracy > MAX_FIX_ACCURACY_M) return;
     const now = this.clock.now();
     if (now - fix.timestamp > MAX_FIX_AGE_MS) return;
@@ -794,6 +814,12 @@ export class _TripTrackingPageState extends ScreenState {
     if (!skipActiveStopCheck && !(await this._ensureActiveStop(student))) return;
     if (!this.isActive) return;
     const returnTrip = this._isReturnTrip;
+    let positionWait: Promise<void> | undefined;
+    const checkPosition = (status: string): Promise<void> | undefined => {
+      if (!returnTrip || !DROP_OFF_STATUSES.has(status)) return undefined;
+      positionWait ??= this._awaitMotionWindow();
+      return positionWait;
+    };
     const status = await this._prompts.actionDialog({
       avatar: avatarOf(student),
       name: studentDisplayName(student),
@@ -801,12 +827,45 @@ export class _TripTrackingPageState extends ScreenState {
       prompt: actionPrompt(returnTrip),
       options: returnTrip ? RETURN_OPTIONS : MORNING_OPTIONS,
       notice: ACTION_NOTICE,
+      positionCheck: { text: POSITION_CHECKING_TEXT, run: checkPosition },
     });
     if (status === undefined || !this.isActive) return;
-    if (returnTrip && (status === 'DROPPED_HOME' || status === 'PARENT_PICKUP')) {
-      if (!(await this._ensureDropoffSafe())) return;
+    if (returnTrip && DROP_OFF_STATUSES.has(status)) {
+      // Usually already waited for while the dialog showed it; a second call shares that wait.
+      await checkPosition(status);
+      if (!this.isActive || !(await this._ensureDropoffSafe())) return;
     }
     await this._setStatus(student, status);
+  }
+
+  /**
+   * Waits for the stream's next fix when the motion window lacks only that (interval plus 2 s at most);
+   * undefined when the check can decide now.
+   */
+  _awaitMotionWindow(): Promise<void> | undefined {
+    const running = this._liveLocation().isRunning;
+    if (!motionCheckAwaitsNextFix(this._recentPositions, this.clock.now(), running)) return undefined;
+    return this._nextFix(nextFixWaitMs(LIVE_LOCATION_WATCH.intervalMs));
+  }
+
+  /** Resolves at the next fix the screen receives, after `ms`, or when the screen closes. */
+  private _nextFix(ms: number): Promise<void> {
+    return new Promise<void>((resolve) => {
+      if (!this.isActive) {
+        resolve();
+        return;
+      }
+      const wake = () => {
+        stopTimer();
+        release();
+      };
+      const release = this.own(() => {
+        this._fixWaiters.delete(wake);
+        resolve();
+      });
+      const stopTimer = this.after(ms, wake);
+      this._fixWaiters.add(wake);
+    });
   }
 
   /** The wrong-stop gate: true to go on. */

@@ -20,6 +20,14 @@ export interface ActionDialogModel {
   readonly prompt: string;
   readonly options: readonly StatusOption[];
   readonly notice: string;
+  /**
+   * Runs with the tapped status before the dialog closes with it; while its answer is pending the
+   * dialog shows `text` and takes no taps. No answer: nothing to wait for.
+   */
+  readonly positionCheck?: {
+    readonly text: string;
+    readonly run: (status: string) => Promise<void> | undefined;
+  };
 }
 
 export interface GateModel {

@@ -125,6 +125,8 @@ export function stopLabel(student: JsonMap, stops: readonly JsonMap[] | null): s
 // The gates.
 
 export const WRONG_STOP_TITLE = 'Sıradaki durak farklı';
+/** Shown in the action dialog while a drop-off waits for the next position fix. */
+export const POSITION_CHECKING_TEXT = 'Konum doğrulanıyor…';
 
 export function wrongStopText(activeStop: JsonMap, student: JsonMap): string {
   const activeName = textOf(activeStop.name) ?? 'Sıradaki durak';

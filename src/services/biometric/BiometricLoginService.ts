@@ -3,12 +3,15 @@
  * keeps only the refresh token of the portal's last successful sign-in; entries of other kinds that
  * older versions kept are deleted whenever the slots are touched.
  */
-import { BIOMETRIC_SLOT_ENTRY, biometricKey, LEGACY_BIOMETRIC_ENTRIES } from '../../core/storage/keys';
+import {
+  BIOMETRIC_SLOT_ENTRY,
+  type BiometricPortal,
+  biometricKey,
+  LEGACY_BIOMETRIC_ENTRIES,
+} from '../../core/storage/keys';
 import { getPlatform } from '../../platform';
 
-/** The quick-login slots, in card order; the names form the storage keys. */
-export type BiometricPortal = 'parent' | 'driver' | 'admin';
-
+/** The quick-login slots, in card order. */
 export const BIOMETRIC_PORTALS: readonly BiometricPortal[] = ['parent', 'driver', 'admin'];
 
 /** What a successful unlock hands out. */

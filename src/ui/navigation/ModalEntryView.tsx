@@ -46,6 +46,7 @@ function DialogEntry({ navigator, entry }: ModalEntryViewProps) {
       open
       maxWidth={false}
       onClose={(_event, reason) => {
+        if (navigator.isBackBlocked(entry.id)) return;
         if (reason === 'backdropClick' && !barrierDismissible) return;
         if (reason === 'escapeKeyDown' && !closeOnBack) return;
         navigator.remove(entry.id);

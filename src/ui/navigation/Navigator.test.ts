@@ -126,6 +126,17 @@ describe('Navigator', () => {
     expect(navigator.maybePop()).toBe(true);
   });
 
+  it('the back action leaves a dialog open while it blocks back, and closes it again after', () => {
+    const navigator = withBase();
+    void navigator.pushModal('dialog', 'checking');
+    const dialog = navigator.entries[1]!.id;
+    navigator.setBackBlocked(dialog, true);
+    expect(navigator.isBackBlocked(dialog)).toBe(true);
+    expect(navigator.maybePop()).toBe(false);
+    navigator.setBackBlocked(dialog, false);
+    expect(navigator.maybePop()).toBe(true);
+  });
+
   it('tells its listeners of every change until they unsubscribe', () => {
     const navigator = withBase();
     const listener = vi.fn();

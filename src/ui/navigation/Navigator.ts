@@ -92,7 +92,8 @@ export class Navigator extends ChangeNotifier {
   maybePop(): boolean {
     const top = this._entries[this._entries.length - 1];
     if (!top || !this.canPop()) return false;
-    if (top.kind === 'page' ? this._backBlocked.has(top.id) : top.options.closeOnBack === false) return false;
+    if (this._backBlocked.has(top.id)) return false;
+    if (top.kind !== 'page' && top.options.closeOnBack === false) return false;
     this._drop(top, undefined);
     return true;
   }
@@ -150,10 +151,17 @@ export class Navigator extends ChangeNotifier {
     return this._entries.some((e) => e.id === id);
   }
 
-  /** Whether the back action may close the page for now (a form that is saving blocks it). */
+  /**
+   * Whether the back action may close the entry for now (a form that is saving blocks it); a blocked
+   * dialog does not close on a tap outside either.
+   */
   setBackBlocked(id: number, blocked: boolean): void {
     if (blocked && this.contains(id)) this._backBlocked.add(id);
     else this._backBlocked.delete(id);
+  }
+
+  isBackBlocked(id: number): boolean {
+    return this._backBlocked.has(id);
   }
 
   private _add<T>(kind: EntryKind, content: ReactNode, options: ModalOptions): Promise<T | undefined> {

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { usePage } from './PageContext';
 
-/** While `blocked`, the back action leaves this page open (a form that is saving). */
+/** While `blocked`, the back action leaves this page or dialog open (a form that is saving), and a tap outside the dialog does too. */
 export function useBackBlocked(blocked: boolean): void {
   const { navigator, entryId } = usePage();
   useEffect(() => {

@@ -1,16 +1,2 @@
-/** A promise the test settles itself. */
-export interface Deferred<T> {
-  readonly promise: Promise<T>;
-  resolve(value: T): void;
-  reject(reason: unknown): void;
-}
-
-export function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+// The helper lives with the other test helpers of core/, which may not import from ui/.
+export { type Deferred, deferred } from '../../core/testing/deferred';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { PositionFix } from '../../../platform';
-import { vehicleMotionCheck } from './vehicleMotion';
+import { motionCheckAwaitsNextFix, nextFixWaitMs, vehicleMotionCheck } from './vehicleMotion';
 
 const NOW = 1_000_000;
 const M_PER_DEG = (6378137 * Math.PI) / 180;
@@ -67,5 +67,22 @@ describe('vehicleMotionCheck', () => {
       speedKmh: undefined,
       movementMeters: undefined,
     });
+  });
+});
+
+describe('motionCheckAwaitsNextFix', () => {
+  it.each([
+    ['one fix in the window, stream running: wait', [fix(9_800, 0)], true, true],
+    ['one fix in the window, stream stopped: decide now', [fix(9_800, 0)], false, false],
+    ['no fix in the window (source lost): decide now', [fix(10_001, 0)], true, false],
+    ['no fix at all: decide now', [], true, false],
+    ['two fixes in the window: decide now', [fix(9_800, 0), fix(4_800, 0)], true, false],
+    ['the older fix just out of the window: wait', [fix(10_300, 0), fix(5_300, 0)], true, true],
+  ])('%s', (_case, fixes, running, waits) => {
+    expect(motionCheckAwaitsNextFix(fixes, NOW, running)).toBe(waits);
+  });
+
+  it("waits at most the stream's interval plus 2 s", () => {
+    expect(nextFixWaitMs(5000)).toBe(7000);
   });
 });

@@ -7,6 +7,8 @@ export const MAX_PLAUSIBLE_KMH = 120;
 export const MAX_SAFE_KMH = 3;
 export const MAX_SAFE_MOVEMENT_M = 10;
 const MAX_LOCATION_ACCURACY_M = 35;
+/** How much later than the stream's interval its next fix may come and still be waited for. */
+export const NEXT_FIX_GRACE_MS = 2000;
 /** Unit conversions and the haversine leave a trace of rounding: 3 km/h read back from m/s is 3.0000000000000004. */
 const ROUNDING = 1e-9;
 
@@ -24,6 +26,32 @@ function plausibleKmh(speedMs: number): number | undefined {
   return kmh <= MAX_PLAUSIBLE_KMH ? kmh : undefined;
 }
 
+/** The fixes of the last 10 s, oldest first. */
+export function motionWindow(recentPositions: readonly PositionFix[], now: number): PositionFix[] {
+  return recentPositions
+    .filter((fix) => fix.timestamp >= now - MOTION_WINDOW_MS)
+    .sort((a, b) => a.timestamp - b.timestamp);
+}
+
+/**
+ * Whether the check should wait for the stream's next fix before it decides. The stream gives one fix
+ * per interval, each a little older than its delivery, so late in an interval a bus standing still can
+ * have a single fix in the window; while the stream runs, the next fix completes it. Without any fix
+ * the source is lost and the check decides at once.
+ */
+export function motionCheckAwaitsNextFix(
+  recentPositions: readonly PositionFix[],
+  now: number,
+  streamRunning: boolean,
+): boolean {
+  return streamRunning && motionWindow(recentPositions, now).length === 1;
+}
+
+/** The longest wait for the stream's next fix. */
+export function nextFixWaitMs(streamIntervalMs: number): number {
+  return streamIntervalMs + NEXT_FIX_GRACE_MS;
+}
+
 /**
  * The median speed of the last 10 s of fixes (else the vehicle location's own speed) and the distance
  * between the first and the last of them. Fixes without a reported speed give no speed sample.
@@ -33,9 +61,7 @@ export function vehicleMotionCheck(
   vehicleLocation: JsonMap | null,
   now: number,
 ): _VehicleMotionCheck {
-  const window = recentPositions
-    .filter((fix) => fix.timestamp >= now - MOTION_WINDOW_MS)
-    .sort((a, b) => a.timestamp - b.timestamp);
+  const window = motionWindow(recentPositions, now);
   const speeds: number[] = [];
   for (const fix of window) {
     if (fix.speedUnknown) continue;
