@@ -30,6 +30,7 @@ import { PullableColumn } from '../../ui/feedback/PullableColumn';
 import { appUiPort } from '../../ui/port/appUiPort';
 import { RefreshButton } from '../../ui/records/RecordListScaffold';
 import { useScreenState } from '../../ui/state/useScreenState';
+import { TONES } from '../../ui/tones';
 import { _AdminParentFeedbackPageState } from './AdminParentFeedbackPageState';
 import { openFeedbackSheet } from './FeedbackDetailSheet';
 import {
@@ -42,7 +43,7 @@ import {
 } from './feedbackRules';
 
 const KIND_LOOK: Record<FeedbackKind, { icon: ReactNode; color: string }> = {
-  complaint: { icon: <WarningAmberRounded fontSize="small" />, color: '#E53935' },
+  complaint: { icon: <WarningAmberRounded fontSize="small" />, color: TONES.red },
   suggestion: { icon: <EmojiObjectsRounded fontSize="small" />, color: '#7C3AED' },
   request: { icon: <TaskAltRounded fontSize="small" />, color: '#2563EB' },
 };
@@ -228,7 +229,7 @@ function AdminFeedbackCard({ item, onOpen }: { item: JsonMap; onOpen: () => void
           label={answered ? 'Yanıtlandı' : 'Yanıt Bekliyor'}
           sx={{
             fontWeight: 700,
-            color: answered ? '#15803D' : '#B45309',
+            color: answered ? TONES.green : TONES.amber,
             bgcolor: answered ? alpha('#16A34A', 0.12) : alpha('#F59E0B', 0.16),
           }}
         />

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { TONES } from '../../ui/tones';
 import {
   _actionIcon,
   _actionLabel,
@@ -84,11 +85,11 @@ describe('labels', () => {
   });
 
   it.each([
-    ['FAILURE', 'Başarısız', '#D92D20'],
-    ['WARNING', 'Uyarı', '#F79009'],
-    ['SUCCESS', 'Başarılı', '#12A36D'],
-    ['failure', 'Başarılı', '#12A36D'],
-    [undefined, 'Başarılı', '#12A36D'],
+    ['FAILURE', 'Başarısız', TONES.red],
+    ['WARNING', 'Uyarı', TONES.amber],
+    ['SUCCESS', 'Başarılı', TONES.green],
+    ['failure', 'Başarılı', TONES.green],
+    [undefined, 'Başarılı', TONES.green],
   ])('the chip of %j', (status, label, color) => {
     expect(statusChip(status)).toMatchObject({ label, color });
   });

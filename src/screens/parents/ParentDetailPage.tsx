@@ -22,6 +22,7 @@ import { DeleteButton } from '../../ui/records/blocks';
 import { RecordDetailScaffold } from '../../ui/records/RecordDetailScaffold';
 import { RefreshButton } from '../../ui/records/RecordListScaffold';
 import { useScreenState } from '../../ui/state/useScreenState';
+import { TONES } from '../../ui/tones';
 import { _ParentDetailPageState } from './ParentDetailPageState';
 import {
   _detailRelationLabel,
@@ -143,7 +144,7 @@ function _RegistrationRequestCard({ schoolName }: { schoolName: unknown }) {
   const school = schoolName === null || schoolName === undefined ? 'Belirtilmedi' : _text(schoolName);
   return (
     <Card tint="#FFF5DE">
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, color: '#9A6700', mb: 1 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, color: TONES.gold, mb: 1 }}>
         <PendingActionsRounded />
         <Typography sx={{ fontWeight: 800 }}>Kayıt Onayı Bekliyor</Typography>
       </Box>
@@ -165,7 +166,7 @@ function _AccessCard({
   busy: boolean;
   onRequest: () => void;
 }) {
-  const colour = hasAccount ? '#137A58' : '#9A6700';
+  const colour = hasAccount ? '#137A58' : TONES.gold;
   return (
     <Card title="Uygulama Erişimi">
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, color: colour, mb: 1.5 }}>

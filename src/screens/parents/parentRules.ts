@@ -4,6 +4,7 @@
  */
 import { dayTimeText, parseIsoDateTime } from '../../core/dates';
 import { isJsonMap, type JsonMap, mapOf, mapsOf, textOf } from '../../core/records';
+import { TONES } from '../../ui/tones';
 
 /** A value as text; missing or null reads as empty. */
 export const _text = (value: unknown): string => textOf(value) ?? '';
@@ -55,9 +56,10 @@ export interface StatusChip {
 
 /** The list card's chip: pending before an account, an account before none. */
 export function _statusChip(parent: JsonMap): StatusChip {
-  if (_isPending(parent)) return { text: 'Yönetici onayı bekliyor', color: '#9A6700', background: '#FFF5DE' };
+  if (_isPending(parent))
+    return { text: 'Yönetici onayı bekliyor', color: TONES.gold, background: '#FFF5DE' };
   if (_hasAccount(parent)) return { text: 'Uygulama hesabı aktif', color: '#137A58', background: '#EAF8F2' };
-  return { text: 'Hesap oluşturulmadı', color: '#667085', background: '#F1F3F6' };
+  return { text: 'Hesap oluşturulmadı', color: TONES.slate, background: '#F1F3F6' };
 }
 
 /**

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppException } from '../../core/errors';
+import { TONES } from '../../ui/tones';
 import {
   _message,
   _plainText,
@@ -73,13 +74,13 @@ describe('remainingKurus and the card buttons', () => {
 
 describe('statusChip', () => {
   it.each([
-    ['PAID', 'ÖDENDİ', '#16A34A'],
-    ['PARTIAL', 'KISMİ ÖDENDİ', '#2563EB'],
-    ['OVERDUE', 'GECİKTİ', '#DC2626'],
-    ['CANCELLED', 'İPTAL', '#64748B'],
-    ['PENDING', 'BEKLİYOR', '#D97706'],
-    ['paid', 'BEKLİYOR', '#D97706'],
-    [undefined, 'BEKLİYOR', '#D97706'],
+    ['PAID', 'ÖDENDİ', TONES.green],
+    ['PARTIAL', 'KISMİ ÖDENDİ', TONES.blue],
+    ['OVERDUE', 'GECİKTİ', TONES.red],
+    ['CANCELLED', 'İPTAL', TONES.slate],
+    ['PENDING', 'BEKLİYOR', TONES.amber],
+    ['paid', 'BEKLİYOR', TONES.amber],
+    [undefined, 'BEKLİYOR', TONES.amber],
   ])('%j → %s', (status, label, color) => {
     expect(statusChip(status)).toEqual({ label, color });
   });

@@ -8,6 +8,7 @@ import { userErrorText } from '../../core/errors';
 import { formatMoney } from '../../core/money';
 import { type JsonMap, mapOf, mapsOf, numberOrZero, personName, refId, textOf } from '../../core/records';
 import { toPlainUpperCase } from '../../core/textCase';
+import { TONES } from '../../ui/tones';
 
 export { _groupIban as ibanRuns } from '../parent/payments/paymentRules';
 
@@ -79,15 +80,15 @@ export interface StatusChip {
 export function statusChip(status: unknown): StatusChip {
   switch (status) {
     case 'PAID':
-      return { label: 'ÖDENDİ', color: '#16A34A' };
+      return { label: 'ÖDENDİ', color: TONES.green };
     case 'PARTIAL':
-      return { label: 'KISMİ ÖDENDİ', color: '#2563EB' };
+      return { label: 'KISMİ ÖDENDİ', color: TONES.blue };
     case 'OVERDUE':
-      return { label: 'GECİKTİ', color: '#DC2626' };
+      return { label: 'GECİKTİ', color: TONES.red };
     case 'CANCELLED':
-      return { label: 'İPTAL', color: '#64748B' };
+      return { label: 'İPTAL', color: TONES.slate };
     default:
-      return { label: 'BEKLİYOR', color: '#D97706' };
+      return { label: 'BEKLİYOR', color: TONES.amber };
   }
 }
 

@@ -19,7 +19,14 @@ export function RoleSelectionFooter({ onOpenInfo }: RoleSelectionFooterProps) {
           <Button
             key={label}
             onClick={() => onOpenInfo(label)}
-            sx={{ textTransform: 'none', fontWeight: 700, fontSize: 14, color: '#0865E8', px: 1.25 }}
+            sx={{
+              textTransform: 'none',
+              fontWeight: 700,
+              fontSize: 14,
+              color: '#0865E8',
+              px: 1.25,
+              minHeight: 48,
+            }}
           >
             {label}
           </Button>

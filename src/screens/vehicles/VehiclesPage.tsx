@@ -10,6 +10,7 @@ import type { ListErrorView } from '../../ui/records/RecordListScaffold';
 import { RecordListScaffold } from '../../ui/records/RecordListScaffold';
 import { SearchField } from '../../ui/records/SearchField';
 import { useScreenState } from '../../ui/state/useScreenState';
+import { TONES } from '../../ui/tones';
 import { _VehiclesPageState } from './VehiclesPageState';
 import {
   _safeText,
@@ -123,7 +124,7 @@ function _StatusBadge({ vehicle }: { vehicle: JsonMap }) {
         fontSize: 12,
         fontWeight: 700,
         flexShrink: 0,
-        color: active ? '#1B5E20' : '#E65100',
+        color: active ? '#1B5E20' : TONES.orange,
         bgcolor: active ? 'rgba(76,175,80,0.16)' : 'rgba(255,152,0,0.16)',
       }}
     >

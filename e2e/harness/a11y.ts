@@ -1,0 +1,200 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page, TestInfo } from '@playwright/test';
+import { expect } from './fixtures';
+
+/** The rule sets a screen is held to: WCAG 2.x levels A and AA. */
+const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
+
+/** The smallest hit area a tappable control may have, in CSS px (one CSS px is one dp in the app's web view). */
+export const MIN_TARGET = 48;
+
+/**
+ * Controls allowed below the minimum, each with its reason. A link inside running text keeps the line's height:
+ * enlarging it would spread the paragraph it sits in, and WCAG exempts it for that reason.
+ */
+export const TOUCH_TARGET_EXCEPTIONS = {
+  'link in running text': 'a link set inline in a sentence or a line of text with more words than its own',
+} as const;
+
+/**
+ * Screens of the field staff and parent portals whose colours and targets are being mended on another branch;
+ * their checks only report until that branch is merged. The integrator empties this list then.
+ */
+export const FIELD_PARENT_PENDING: readonly string[] = [
+  // The administrator's attendance board is the field staff's attendance screen, coloured from the trip palette.
+  'Günlük Yoklama',
+];
+
+export interface TargetFault {
+  readonly control: string;
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * Every visible, enabled control on the screen whose hit area is smaller than 48×48. The hit area is what
+ * really takes a tap: a control smaller than the minimum passes when the points on a 48×48 square around its
+ * centre all land on it (a transparent pseudo-element enlarges the area that way), checked with
+ * `elementFromPoint` after scrolling it into the middle of the view.
+ */
+export async function smallTargets(page: Page): Promise<TargetFault[]> {
+  return page.evaluate(
+    ({ min }) => {
+      const selector = [
+        'button',
+        'a[href]',
+        'input:not([type=hidden])',
+        'select',
+        'textarea',
+        'summary',
+        '[role=button]',
+        '[role=link]',
+        '[role=checkbox]',
+        '[role=radio]',
+        '[role=switch]',
+        '[role=tab]',
+        '[role=menuitem]',
+        '[role=option]',
+        '[role=slider]',
+        '[tabindex]:not([tabindex="-1"])',
+      ].join(',');
+      const hidden = (el: Element) =>
+        el.closest('[aria-hidden=true],[inert]') !== null ||
+        !(el as HTMLElement).checkVisibility({ opacityProperty: false, visibilityProperty: true });
+      const disabled = (el: Element) =>
+        (el as HTMLButtonElement).disabled === true || el.getAttribute('aria-disabled') === 'true';
+      // The element a tap really lands on: a checkbox's or a switch's input is drawn over its round ripple box
+      // and inside a label that toggles it too; a text field's input takes taps on its whole outlined box.
+      const tapTarget = (el: Element): Element => {
+        if (el instanceof HTMLInputElement && /^(checkbox|radio)$/.test(el.type)) {
+          return (
+            el.closest('label') ??
+            el.closest('.MuiSwitch-root') ??
+            el.closest('.MuiButtonBase-root') ??
+            el.parentElement ??
+            el
+          );
+        }
+        if (
+          el instanceof HTMLInputElement ||
+          el instanceof HTMLTextAreaElement ||
+          el.getAttribute('role') === 'combobox'
+        ) {
+          return el.closest('.MuiInputBase-root') ?? el;
+        }
+        return el;
+      };
+      const inRunningText = (el: Element) => {
+        if (el.tagName !== 'A' || getComputedStyle(el).display !== 'inline') return false;
+        const own = (el.textContent ?? '').trim().length;
+        const line = (el.parentElement?.textContent ?? '').trim().length;
+        return line > own;
+      };
+      const describe = (el: Element) => {
+        const name =
+          el.getAttribute('aria-label') ||
+          (el.textContent ?? '').trim().replace(/\s+/g, ' ') ||
+          el.getAttribute('placeholder') ||
+          el.getAttribute('title') ||
+          '';
+        const role = el.getAttribute('role') ?? el.tagName.toLowerCase();
+        return `${role} "${name.slice(0, 40)}"`;
+      };
+      const coversSquare = (target: Element): boolean => {
+        (target as HTMLElement).scrollIntoView({ block: 'center', inline: 'center' });
+        const r = target.getBoundingClientRect();
+        const cx = r.left + r.width / 2;
+        const cy = r.top + r.height / 2;
+        const h = min / 2 - 0.5;
+        const clampX = (x: number) => Math.min(Math.max(x, 0), window.innerWidth - 1);
+        const clampY = (y: number) => Math.min(Math.max(y, 0), window.innerHeight - 1);
+        for (const [dx, dy] of [
+          [-h, -h],
+          [0, -h],
+          [h, -h],
+          [-h, 0],
+          [h, 0],
+          [-h, h],
+          [0, h],
+          [h, h],
+        ] as const) {
+          const hit = document.elementFromPoint(clampX(cx + dx), clampY(cy + dy));
+          if (!hit || !(hit === target || target.contains(hit))) return false;
+        }
+        return true;
+      };
+
+      const scrollX = window.scrollX;
+      const scrollY = window.scrollY;
+      const seen = new Set<Element>();
+      const faults: { control: string; width: number; height: number }[] = [];
+      for (const el of document.querySelectorAll(selector)) {
+        if (hidden(el) || disabled(el)) continue;
+        const target = tapTarget(el);
+        if (seen.has(target)) continue;
+        seen.add(target);
+        const r = target.getBoundingClientRect();
+        if (r.width === 0 || r.height === 0) continue;
+        if (r.width >= min - 0.5 && r.height >= min - 0.5) continue;
+        if (inRunningText(target)) continue;
+        if (coversSquare(target)) continue;
+        faults.push({ control: describe(el), width: Math.round(r.width), height: Math.round(r.height) });
+      }
+      window.scrollTo(scrollX, scrollY);
+      return faults;
+    },
+    { min: MIN_TARGET },
+  );
+}
+
+/** The serious and critical axe-core findings on the screen, one readable line each. */
+export async function seriousViolations(page: Page): Promise<string[]> {
+  const result = await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze();
+  return result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .flatMap((v) =>
+      v.nodes.map((n) => {
+        const summary = (n.failureSummary ?? '').split('\n').slice(1).join(' ').trim();
+        return `${v.id} (${v.impact}) at ${n.target.join(' ')}: ${n.html.slice(0, 120)} — ${summary}`;
+      }),
+    );
+}
+
+/** Lets entry fades and ripples finish so colours are measured at rest (spinners, which never end, aside). */
+async function settleAnimations(page: Page): Promise<void> {
+  const settled = page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+  await Promise.race([settled, new Promise((resolve) => setTimeout(resolve, 1_000))]);
+}
+
+/**
+ * The screen's accessibility: no serious or critical axe-core violation of WCAG 2.x A/AA, and every tappable
+ * control at least 48×48. A screen on the pending list is measured and its faults attached to the report, but
+ * they do not fail the journey.
+ */
+export async function expectScreenAccessible(
+  page: Page,
+  screenName: string,
+  testInfo?: TestInfo,
+): Promise<void> {
+  await settleAnimations(page);
+  const violations = await seriousViolations(page);
+  const targets = (await smallTargets(page)).map((f) => `${f.control} is ${f.width}×${f.height}`);
+  const faults = [...violations.map((v) => `axe: ${v}`), ...targets.map((t) => `touch target: ${t}`)];
+  if (FIELD_PARENT_PENDING.includes(screenName)) {
+    if (faults.length > 0) {
+      await testInfo?.attach(`a11y pending: ${screenName}`, {
+        body: faults.join('\n'),
+        contentType: 'text/plain',
+      });
+    }
+    return;
+  }
+  expect.soft(faults, `accessibility faults on the screen "${screenName}"`).toEqual([]);
+}
