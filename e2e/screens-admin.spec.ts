@@ -23,23 +23,21 @@ async function back(page: Page, to: string): Promise<void> {
   await expect(heading(page, to)).toBeVisible();
 }
 
-/** The modules of the administrator's home: the card, the page's heading, and a screen one tap further in. */
-const MODULES: readonly (readonly [string, string, ((page: Page) => Promise<string>)?])[] = [
-  [
-    'Araçlar',
-    'Araç Yönetimi',
-    async (page) => {
-      await page.getByRole('button', { name: '34 GNS 101' }).click();
-      return 'Araç Detayı';
-    },
-  ],
-  ['Okullar', 'Okullar'],
-  ['Öğrenciler', 'Öğrenciler'],
-  ['Veliler', 'Veliler'],
+const tap = (name: string | RegExp, next: string) => async (page: Page) => {
+  await page.getByRole('button', { name }).first().click();
+  return next;
+};
+
+/** The modules of the administrator's home: the card, the page's heading, and the screens one tap further in. */
+const MODULES: readonly (readonly [string, string, ...((page: Page) => Promise<string>)[]])[] = [
+  ['Araçlar', 'Araç Yönetimi', tap('34 GNS 101', 'Araç Detayı'), tap('Yeni Araç', 'Yeni Araç Ekle')],
+  ['Okullar', 'Okullar', tap('Özel Çamlıca Koleji', 'Okul Detayı')],
+  ['Öğrenciler', 'Öğrenciler', tap(/DENİZ ÖZTÜRK/, 'Öğrenci Detayı')],
+  ['Veliler', 'Veliler', tap('Kadir Çetin', 'Veli Detayı')],
   ['Veli Başvuruları', 'Veli Başvuruları'],
-  ['Şoförler', 'Şoförler'],
-  ['Rehberler', 'Rehberler / Hostesler'],
-  ['Hatlar', 'Güzergâhlar'],
+  ['Şoförler', 'Şoförler', tap(/^Ali Demir/, 'Şoför Detayı'), tap('Şoför Ekle', 'Yeni Şoför')],
+  ['Rehberler', 'Rehberler / Hostesler', tap(/^Ayşe Kaya/, 'Rehber / Hostes Detayı')],
+  ['Hatlar', 'Güzergâhlar', tap('Ümraniye - Çamlıca Hattı', 'Güzergâh Detayı')],
   ['Yoklama', 'Günlük Yoklama'],
   ['Canlı Konum', 'Canlı Konum'],
   ['Ödemeler', 'Ödemeler ve Aidatlar'],
@@ -49,6 +47,15 @@ const MODULES: readonly (readonly [string, string, ((page: Page) => Promise<stri
   ['Ayarlar', 'Ayarlar'],
 ];
 
+/** A sheet over the screen: its checks, then closed with the back action. */
+async function sheet(page: Page, testInfo: TestInfo, opener: string, name: string): Promise<void> {
+  await page.getByRole('article', { name: opener }).first().click();
+  await expect(page.getByRole('dialog').getByRole('heading', { name })).toBeVisible();
+  await screen(page, testInfo, name);
+  await page.goBack();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+}
+
 test('every administrator screen is accessible, and pictured on a phone', async ({
   page,
   harness,
@@ -56,6 +63,18 @@ test('every administrator screen is accessible, and pictured on a phone', async 
   test.setTimeout(120_000);
   await openApp(page, harness.appUrl);
   await screen(page, testInfo, 'Portal seçimi');
+  for (const [link, title] of [
+    ['Hakkımızda', 'Hakkımızda'],
+    ['Şirketimiz', 'Projemiz'],
+    ['İletişim ve Destek', 'İletişim ve Destek'],
+    ['Gizlilik', 'Gizlilik ve KVKK'],
+  ] as const) {
+    await page.getByRole('contentinfo').getByRole('button', { name: link, exact: true }).click();
+    await expect(page.getByRole('heading', { level: 1, name: title })).toBeVisible();
+    await screen(page, testInfo, title);
+    await page.goBack();
+    await expect(heading(page, 'YOLMIRA')).toBeVisible();
+  }
   await tapPortalCard(page, 'admin');
   await expect(heading(page, 'YOLMIRA - YÖNETİCİ')).toBeVisible();
   await screen(page, testInfo, 'Yönetici girişi');
@@ -63,16 +82,40 @@ test('every administrator screen is accessible, and pictured on a phone', async 
   await signIn(page, 'admin');
   await screen(page, testInfo, 'Yönetici ana sayfası');
   const grid = page.getByRole('navigation', { name: 'Modüller' });
-  for (const [card, title, further] of MODULES) {
+  for (const [card, title, ...further] of MODULES) {
     await grid.getByRole('button', { name: card, exact: true }).click();
     await expect(heading(page, title)).toBeVisible();
     await screen(page, testInfo, title);
-    if (further) {
-      const next = await further(page);
+    for (const step of further) {
+      const next = await step(page);
       await expect(heading(page, next)).toBeVisible();
       await screen(page, testInfo, next);
       await back(page, title);
     }
+    if (title === 'Veli Başvuruları') await sheet(page, testInfo, 'Anonim Veli, İstek', 'Başvuru Detayı');
+    if (title === 'İşlem Kayıtları') await sheet(page, testInfo, 'Kullanıcı giriş yaptı', 'İşlem Ayrıntısı');
     await back(page, 'Yolmira Takip');
   }
+  for (const [item, title] of [
+    ['Bildirim', 'Bildirimler'],
+    ['Profil', 'Yönetici Profili'],
+  ] as const) {
+    await page.getByRole('button', { name: item, exact: true }).click();
+    await expect(heading(page, title)).toBeVisible();
+    await screen(page, testInfo, title);
+    await back(page, 'Yolmira Takip');
+  }
+});
+
+test('the administrator home and a module on a tablet', async ({ page, harness }, testInfo) => {
+  await page.setViewportSize({ width: 800, height: 1280 });
+  await openApp(page, harness.appUrl);
+  await signIn(page, 'admin');
+  await screen(page, testInfo, 'Yönetici ana sayfası');
+  await page
+    .getByRole('navigation', { name: 'Modüller' })
+    .getByRole('button', { name: 'Ödemeler', exact: true })
+    .click();
+  await expect(heading(page, 'Ödemeler ve Aidatlar')).toBeVisible();
+  await screen(page, testInfo, 'Ödemeler ve Aidatlar');
 });

@@ -148,7 +148,7 @@ function AdminHero({ counts }: { counts: { total: number; waiting: number; answe
         p: 2,
         borderRadius: '20px',
         color: '#FFFFFF',
-        background: 'linear-gradient(135deg, #1E6FD9 0%, #2196F3 100%)',
+        background: 'linear-gradient(135deg, #1E6FD9 0%, #0B76CC 100%)',
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mb: 2 }}>

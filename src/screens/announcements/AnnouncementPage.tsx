@@ -159,7 +159,7 @@ function Hero() {
         p: 2,
         borderRadius: 4,
         color: '#FFFFFF',
-        background: 'linear-gradient(135deg, #1E6FD9 0%, #2196F3 100%)',
+        background: 'linear-gradient(135deg, #1E6FD9 0%, #0B76CC 100%)',
         display: 'flex',
         flexDirection: 'column',
         gap: 1.5,

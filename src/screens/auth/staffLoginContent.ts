@@ -26,7 +26,7 @@ export const STAFF_LOGIN_CONTENT: Readonly<Record<StaffPortal, StaffLoginContent
     identifierLabel: 'Telefon numarası',
     identifierHint: '05XX XXX XX XX',
     identifierKeyboard: 'tel',
-    accent: '#0F9F6E',
+    accent: '#0D855C',
     accentDark: '#087A54',
     emptyMessage: 'Lütfen telefon numarası ve şifre giriniz.',
     failedMessage: 'Telefon numarası veya şifre hatalı.',

@@ -118,7 +118,7 @@ function _ProfileCard({ parent }: { parent: JsonMap }) {
         p: 2.5,
         borderRadius: 4,
         color: '#fff',
-        background: 'linear-gradient(135deg, #1565C0 0%, #42A5F5 100%)',
+        background: 'linear-gradient(135deg, #1565C0 0%, #0B77CE 100%)',
         display: 'flex',
         alignItems: 'center',
         gap: 2,

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
+import { TONES } from '../../ui/tones';
 import { INFO_LINK_LABELS } from './infoLinks';
 
 interface RoleSelectionFooterProps {
@@ -35,7 +36,7 @@ export function RoleSelectionFooter({ onOpenInfo }: RoleSelectionFooterProps) {
       <Typography sx={{ mt: 1, fontSize: 12.5, color: '#5B6475' }}>
         Tek uygulama • Güvenli giriş • Doğru panele yönlendirme
       </Typography>
-      <Typography sx={{ mt: 0.5, fontSize: 12, color: '#8A93A3' }}>Sürüm 1.0.1</Typography>
+      <Typography sx={{ mt: 0.5, fontSize: 12, color: TONES.slate }}>Sürüm 1.0.1</Typography>
     </Box>
   );
 }

@@ -75,7 +75,7 @@ function _HeaderStats({ total, active, passive }: { total: number; active: numbe
         mb: 2,
         borderRadius: 4,
         color: '#fff',
-        background: 'linear-gradient(135deg, #1565C0 0%, #42A5F5 100%)',
+        background: 'linear-gradient(135deg, #1565C0 0%, #0B77CE 100%)',
       }}
     >
       <Typography component="h2" sx={{ fontWeight: 800, fontSize: 22 }}>

@@ -3,7 +3,7 @@ import type { SxProps, Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 
 /** The brand's blue, lighter towards the lower right; the summary and header cards use it. */
-export const BRAND_GRADIENT = 'linear-gradient(135deg, #1E4FA3 0%, #2F80ED 100%)';
+export const BRAND_GRADIENT = 'linear-gradient(135deg, #1E4FA3 0%, #1570EB 100%)';
 
 /** A rounded card in the brand gradient with white text; a section when it has a label. */
 export function GradientCard({
