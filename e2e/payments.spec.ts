@@ -1,4 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import { expectScreenAccessible } from './harness/a11y';
 import { control, logged, resetStandIn } from './harness/control';
 import { expect, test } from './harness/fixtures';
 import { openApp, signIn } from './harness/signIn';
@@ -17,6 +18,7 @@ async function openAdminHome(page: Page, appUrl: string) {
 async function openPayments(page: Page) {
   await page.getByRole('navigation', { name: 'Modüller' }).getByRole('button', { name: 'Ödemeler' }).click();
   await expect(page.getByRole('heading', { name: 'Ödemeler ve Aidatlar' })).toBeVisible();
+  await expectScreenAccessible(page, 'Ödemeler ve Aidatlar');
 }
 
 /** Picks a month in the "Ay" drop-down. */

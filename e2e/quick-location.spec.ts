@@ -1,4 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test';
+import { expectScreenAccessible } from './harness/a11y';
 import { control, logged, resetStandIn } from './harness/control';
 import { expect, test } from './harness/fixtures';
 import { openApp, signIn } from './harness/signIn';
@@ -20,6 +21,7 @@ async function openCapture(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Hızlı Konum Topla' }).last().click();
   await expect(page.getByRole('heading', { name: 'Hızlı Konum Topla' })).toBeVisible();
   await expect(page.getByText('Evin önünde konumu kaydet')).toBeVisible();
+  await expectScreenAccessible(page, 'Hızlı Konum Topla');
 }
 
 async function findMyLocation(context: BrowserContext, page: Page): Promise<void> {

@@ -1,5 +1,5 @@
 import type { Page, TestInfo } from '@playwright/test';
-import { expectScreenAccessible } from './harness/a11y';
+import { checkAndPicture as screen } from './harness/a11y';
 import { resetStandIn } from './harness/control';
 import { expect, test } from './harness/fixtures';
 import { openApp, signIn, tapPortalCard } from './harness/signIn';
@@ -7,14 +7,6 @@ import { openApp, signIn, tapPortalCard } from './harness/signIn';
 test.beforeEach(async ({ request, harness }) => {
   await resetStandIn(request, harness.serverUrl);
 });
-
-/** One screen of the walk: its checks, and its picture in the test's artefacts. */
-async function screen(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await expectScreenAccessible(page, name, testInfo);
-  const size = page.viewportSize();
-  const file = `${name.replaceAll('/', '-')} ${size?.width}x${size?.height}.png`;
-  await page.screenshot({ path: testInfo.outputPath(file), fullPage: true });
-}
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 

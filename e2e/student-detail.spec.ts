@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { DEMO_PASSWORD } from '../server/seed/seedParts';
 import { haversineMeters } from '../src/core/geo';
+import { expectScreenAccessible } from './harness/a11y';
 import { logged, resetStandIn } from './harness/control';
 import { expect, test } from './harness/fixtures';
 import { openApp, signInAndOpen, submitLogin, tapPortalCard } from './harness/signIn';
@@ -21,6 +22,7 @@ async function openStudent(page: Page, query: string, row: RegExp): Promise<void
   await page.getByRole('textbox', { name: SEARCH }).fill(query);
   await page.getByRole('button', { name: row }).click();
   await expect(page.getByRole('heading', { name: 'Öğrenci Detayı' })).toBeVisible();
+  await expectScreenAccessible(page, 'Öğrenci Detayı');
 }
 
 async function chooseOption(page: Page, label: string, option: string): Promise<void> {

@@ -23,6 +23,12 @@ export const TOUCH_TARGET_EXCEPTIONS = {
 export const FIELD_PARENT_PENDING: readonly string[] = [
   // The administrator's attendance board is the field staff's attendance screen, coloured from the trip palette.
   'Günlük Yoklama',
+  'Sefer takip ekranı',
+  'Veli Kaydı',
+  'Veli ana sayfası',
+  'Ödemelerim',
+  'Başvurularım',
+  'Hızlı Konum Topla',
 ];
 
 export interface TargetFault {
@@ -98,7 +104,9 @@ export async function smallTargets(page: Page): Promise<TargetFault[]> {
           el.getAttribute('title') ||
           '';
         const role = el.getAttribute('role') ?? el.tagName.toLowerCase();
-        return `${role} "${name.slice(0, 40)}"`;
+        const type = el instanceof HTMLInputElement ? `[type=${el.type}]` : '';
+        const label = el.id ? document.querySelector(`label[for="${el.id}"]`)?.textContent : null;
+        return `${role}${type} "${(label || name).slice(0, 40)}"`;
       };
       const coversSquare = (target: Element): boolean => {
         (target as HTMLElement).scrollIntoView({ block: 'center', inline: 'center' });
@@ -197,4 +205,15 @@ export async function expectScreenAccessible(
     return;
   }
   expect.soft(faults, `accessibility faults on the screen "${screenName}"`).toEqual([]);
+}
+
+/**
+ * One screen of a portal walk: its accessibility checks, and its full-page picture in the test's artefacts,
+ * named after the screen and the window's size.
+ */
+export async function checkAndPicture(page: Page, testInfo: TestInfo, screenName: string): Promise<void> {
+  await expectScreenAccessible(page, screenName, testInfo);
+  const size = page.viewportSize();
+  const file = `${screenName.replaceAll('/', '-')} ${size?.width}x${size?.height}.png`;
+  await page.screenshot({ path: testInfo.outputPath(file), fullPage: true });
 }

@@ -15,6 +15,7 @@ import { toTurkishUpperCase } from '../../core/textCase';
 import { RecordListScaffold } from '../../ui/records/RecordListScaffold';
 import { SearchField } from '../../ui/records/SearchField';
 import { useScreenState } from '../../ui/state/useScreenState';
+import { TONES } from '../../ui/tones';
 import { useShortestSide, WIDE_LAYOUT_SHORTEST_SIDE } from '../../ui/useWindowWidth';
 import { genderColor, genderOf } from './gender';
 import { StudentAvatar } from './StudentAvatar';
@@ -111,10 +112,10 @@ function LeftStudentsHeader() {
         <PersonOffRounded />
       </Box>
       <Box>
-        <Typography component="h2" sx={{ fontWeight: 800, color: '#E65100', fontSize: 15 }}>
+        <Typography component="h2" sx={{ fontWeight: 800, color: TONES.orange, fontSize: 15 }}>
           AYRILAN ÖĞRENCİLER
         </Typography>
-        <Typography variant="body2" sx={{ color: '#8D6E63' }}>
+        <Typography variant="body2" sx={{ color: '#86685E' }}>
           Servise devam etmeyen öğrenciler
         </Typography>
       </Box>
