@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { expectScreenAccessible } from './harness/a11y';
+import { chooseOption } from './harness/choices';
 import { control, logged, resetStandIn } from './harness/control';
 import { expect, test } from './harness/fixtures';
 import { openApp, signIn } from './harness/signIn';
@@ -10,11 +11,6 @@ const SCHOOL = 'Özel Çamlıca Koleji';
 
 async function emulatePosition(context: BrowserContext, latitude: number, longitude: number) {
   await context.setGeolocation({ latitude, longitude, accuracy: 10 });
-}
-
-async function chooseOption(page: Page, label: string, option: string): Promise<void> {
-  await page.getByRole('combobox', { name: label }).click();
-  await page.getByRole('option', { name: option, exact: true }).click();
 }
 
 async function openCapture(page: Page): Promise<void> {

@@ -1,5 +1,6 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { checkAndPicture as screen } from './harness/a11y';
+import { ADMIN_MODULES } from './harness/adminModules';
 import { resetStandIn } from './harness/control';
 import { expect, test } from './harness/fixtures';
 import { openApp, signIn, tapPortalCard } from './harness/signIn';
@@ -20,24 +21,16 @@ const tap = (name: string | RegExp, next: string) => async (page: Page) => {
   return next;
 };
 
-/** The modules of the administrator's home: the card, the page's heading, and the screens one tap further in. */
-const MODULES: readonly (readonly [string, string, ...((page: Page) => Promise<string>)[]])[] = [
-  ['Araçlar', 'Araç Yönetimi', tap('34 GNS 101', 'Araç Detayı'), tap('Yeni Araç', 'Yeni Araç Ekle')],
-  ['Okullar', 'Okullar', tap('Özel Çamlıca Koleji', 'Okul Detayı')],
-  ['Öğrenciler', 'Öğrenciler', tap(/DENİZ ÖZTÜRK/, 'Öğrenci Detayı')],
-  ['Veliler', 'Veliler', tap('Kadir Çetin', 'Veli Detayı')],
-  ['Veli Başvuruları', 'Veli Başvuruları'],
-  ['Şoförler', 'Şoförler', tap(/^Ali Demir/, 'Şoför Detayı'), tap('Şoför Ekle', 'Yeni Şoför')],
-  ['Rehberler', 'Rehberler / Hostesler', tap(/^Ayşe Kaya/, 'Rehber / Hostes Detayı')],
-  ['Hatlar', 'Güzergâhlar', tap('Ümraniye - Çamlıca Hattı', 'Güzergâh Detayı')],
-  ['Yoklama', 'Günlük Yoklama'],
-  ['Canlı Konum', 'Canlı Konum'],
-  ['Ödemeler', 'Ödemeler ve Aidatlar'],
-  ['İşlem Kayıtları', 'İşlem Kayıtları'],
-  ['Duyuru ve SMS', 'Duyuru ve SMS'],
-  ['Raporlar', 'Raporlar'],
-  ['Ayarlar', 'Ayarlar'],
-];
+/** The screens one tap further in from a module's page, each step tapping and naming the screen it opens. */
+const FURTHER: Readonly<Record<string, readonly ((page: Page) => Promise<string>)[]>> = {
+  'Araç Yönetimi': [tap('34 GNS 101', 'Araç Detayı'), tap('Yeni Araç', 'Yeni Araç Ekle')],
+  Okullar: [tap('Özel Çamlıca Koleji', 'Okul Detayı')],
+  Öğrenciler: [tap(/DENİZ ÖZTÜRK/, 'Öğrenci Detayı')],
+  Veliler: [tap('Kadir Çetin', 'Veli Detayı')],
+  Şoförler: [tap(/^Ali Demir/, 'Şoför Detayı'), tap('Şoför Ekle', 'Yeni Şoför')],
+  'Rehberler / Hostesler': [tap(/^Ayşe Kaya/, 'Rehber / Hostes Detayı')],
+  Güzergâhlar: [tap('Ümraniye - Çamlıca Hattı', 'Güzergâh Detayı')],
+};
 
 /** A sheet over the screen: its checks, then closed with the back action. */
 async function sheet(page: Page, testInfo: TestInfo, opener: string, name: string): Promise<void> {
@@ -74,11 +67,11 @@ test('every administrator screen is accessible, and pictured on a phone', async 
   await signIn(page, 'admin');
   await screen(page, testInfo, 'Yönetici ana sayfası');
   const grid = page.getByRole('navigation', { name: 'Modüller' });
-  for (const [card, title, ...further] of MODULES) {
+  for (const [card, title] of ADMIN_MODULES) {
     await grid.getByRole('button', { name: card, exact: true }).click();
     await expect(heading(page, title)).toBeVisible();
     await screen(page, testInfo, title);
-    for (const step of further) {
+    for (const step of FURTHER[title] ?? []) {
       const next = await step(page);
       await expect(heading(page, next)).toBeVisible();
       await screen(page, testInfo, next);

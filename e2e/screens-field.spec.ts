@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { checkAndPicture as screen } from './harness/a11y';
+import { chooseOption } from './harness/choices';
 import { resetStandIn } from './harness/control';
 import { expect, test } from './harness/fixtures';
 import { openApp, signIn, tapPortalCard } from './harness/signIn';
@@ -11,11 +12,6 @@ test.beforeEach(async ({ request, harness }) => {
 
 const heading = (page: Page, name: string | RegExp) => page.getByRole('heading', { name, exact: true });
 const HOME = 'Yolmira Takip';
-
-async function chooseOption(page: Page, label: string, option: string): Promise<void> {
-  await page.getByRole('combobox', { name: label }).click();
-  await page.getByRole('option', { name: option, exact: true }).click();
-}
 
 test("every field staff screen is checked and pictured on a phone: a driver's day", async ({
   page,

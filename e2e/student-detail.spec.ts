@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { DEMO_PASSWORD } from '../server/seed/seedParts';
 import { haversineMeters } from '../src/core/geo';
 import { expectScreenAccessible } from './harness/a11y';
+import { chooseOption } from './harness/choices';
 import { logged, resetStandIn } from './harness/control';
 import { expect, test } from './harness/fixtures';
 import { openApp, signInAndOpen, submitLogin, tapPortalCard } from './harness/signIn';
@@ -23,11 +24,6 @@ async function openStudent(page: Page, query: string, row: RegExp): Promise<void
   await page.getByRole('button', { name: row }).click();
   await expect(page.getByRole('heading', { name: 'Öğrenci Detayı' })).toBeVisible();
   await expectScreenAccessible(page, 'Öğrenci Detayı');
-}
-
-async function chooseOption(page: Page, label: string, option: string): Promise<void> {
-  await page.getByRole('combobox', { name: label }).click();
-  await page.getByRole('option', { name: option, exact: true }).click();
 }
 
 test('an administrator moves a student to another route and takes the suggested stop', async ({
