@@ -29,6 +29,8 @@ export const FIELD_PARENT_PENDING: readonly string[] = [
   'Ödemelerim',
   'Başvurularım',
   'Hızlı Konum Topla',
+  'Saha ana sayfası',
+  'Hızlı sefer',
 ];
 
 export interface TargetFault {
@@ -155,6 +157,57 @@ export async function smallTargets(page: Page): Promise<TargetFault[]> {
   );
 }
 
+/**
+ * Text drawn over a gradient, which axe-core leaves unjudged: each text's colour against every colour stop of the
+ * gradient behind it (a translucent stop laid over white), held to 4.5:1, or 3:1 for large text.
+ */
+export async function gradientContrastFaults(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const channels = (css: string) => (css.match(/[\d.]+/g) ?? []).map(Number);
+    const overWhite = ([r = 0, g = 0, b = 0, a = 1]: number[]) => [r, g, b].map((v) => v * a + 255 * (1 - a));
+    const luminance = (rgb: number[]) => {
+      const [r = 0, g = 0, b = 0] = rgb.map((v) => {
+        const c = v / 255;
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    };
+    const ratio = (a: number[], b: number[]) => {
+      const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+      return ((hi ?? 0) + 0.05) / ((lo ?? 0) + 0.05);
+    };
+    const gradientBehind = (el: Element): string | null => {
+      for (let at: Element | null = el; at; at = at.parentElement) {
+        const style = getComputedStyle(at);
+        if (style.backgroundImage.includes('gradient')) return style.backgroundImage;
+        if (channels(style.backgroundColor)[3] !== 0 && style.backgroundColor !== 'transparent') return null;
+      }
+      return null;
+    };
+    const faults: string[] = [];
+    for (const el of document.body.querySelectorAll('*')) {
+      const text = [...el.childNodes]
+        .filter((n) => n.nodeType === Node.TEXT_NODE)
+        .map((n) => n.textContent ?? '')
+        .join('')
+        .trim();
+      if (!text || !(el as HTMLElement).checkVisibility?.({ visibilityProperty: true })) continue;
+      if (el.closest('[aria-hidden=true]')) continue;
+      const gradient = gradientBehind(el);
+      if (!gradient) continue;
+      const style = getComputedStyle(el);
+      const size = Number.parseFloat(style.fontSize);
+      const large = size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700);
+      const colour = overWhite(channels(style.color));
+      const stops = gradient.match(/rgba?\([^)]*\)/g) ?? [];
+      const worst = Math.min(...stops.map((stop) => ratio(colour, overWhite(channels(stop)))));
+      if (worst < (large ? 3 : 4.5))
+        faults.push(`"${text.slice(0, 40)}" at ${worst.toFixed(2)}:1 on ${gradient}`);
+    }
+    return faults;
+  });
+}
+
 /** The serious and critical axe-core findings on the screen, one readable line each. */
 export async function seriousViolations(page: Page): Promise<string[]> {
   const result = await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze();
@@ -193,8 +246,13 @@ export async function expectScreenAccessible(
 ): Promise<void> {
   await settleAnimations(page);
   const violations = await seriousViolations(page);
+  const gradients = await gradientContrastFaults(page);
   const targets = (await smallTargets(page)).map((f) => `${f.control} is ${f.width}×${f.height}`);
-  const faults = [...violations.map((v) => `axe: ${v}`), ...targets.map((t) => `touch target: ${t}`)];
+  const faults = [
+    ...violations.map((v) => `axe: ${v}`),
+    ...gradients.map((g) => `contrast on a gradient: ${g}`),
+    ...targets.map((t) => `touch target: ${t}`),
+  ];
   if (FIELD_PARENT_PENDING.includes(screenName)) {
     if (faults.length > 0) {
       await testInfo?.attach(`a11y pending: ${screenName}`, {

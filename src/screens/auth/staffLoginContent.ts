@@ -27,7 +27,7 @@ export const STAFF_LOGIN_CONTENT: Readonly<Record<StaffPortal, StaffLoginContent
     identifierHint: '05XX XXX XX XX',
     identifierKeyboard: 'tel',
     accent: '#0D855C',
-    accentDark: '#087A54',
+    accentDark: '#087551',
     emptyMessage: 'Lütfen telefon numarası ve şifre giriniz.',
     failedMessage: 'Telefon numarası veya şifre hatalı.',
     wrongRoleMessage:
