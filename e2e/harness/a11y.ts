@@ -134,8 +134,10 @@ export async function smallTargets(page: Page): Promise<TargetFault[]> {
         return true;
       };
 
-      const scrollX = window.scrollX;
-      const scrollY = window.scrollY;
+      // Scrolling controls into view must leave the screen as it was, inner scrolling areas included.
+      const scrolled = [document.scrollingElement, ...document.body.querySelectorAll('*')]
+        .filter((el): el is Element => el !== null && el.scrollHeight > el.clientHeight)
+        .map((el) => [el, el.scrollLeft, el.scrollTop] as const);
       const seen = new Set<Element>();
       const faults: { control: string; width: number; height: number }[] = [];
       for (const el of document.querySelectorAll(selector)) {
@@ -150,7 +152,7 @@ export async function smallTargets(page: Page): Promise<TargetFault[]> {
         if (coversSquare(target)) continue;
         faults.push({ control: describe(el), width: Math.round(r.width), height: Math.round(r.height) });
       }
-      window.scrollTo(scrollX, scrollY);
+      for (const [el, left, top] of scrolled) el.scrollTo(left, top);
       return faults;
     },
     { min: MIN_TARGET },
