@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectScreenAccessible } from './harness/a11y';
 import { control, logged, resetStandIn } from './harness/control';
 import { expect, test } from './harness/fixtures';
 import { openApp, signIn } from './harness/signIn';
@@ -17,6 +18,7 @@ async function openFeedback(page: Page, appUrl: string) {
     .getByRole('button', { name: 'Veli Başvuruları' })
     .click();
   await expect(page.getByRole('heading', { name: 'Veli Başvuruları' })).toBeVisible();
+  await expectScreenAccessible(page, 'Veli Başvuruları');
 }
 
 const count = (page: Page, label: string) => page.getByRole('group', { name: label, exact: true });

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectScreenAccessible } from './harness/a11y';
 import { logged, resetStandIn } from './harness/control';
 import { expect, test } from './harness/fixtures';
 import { openApp, signIn } from './harness/signIn';
@@ -17,6 +18,7 @@ async function openAnnouncements(page: Page, appUrl: string) {
     .getByRole('button', { name: 'Duyuru ve SMS' })
     .click();
   await expect(page.getByRole('heading', { name: 'Duyuru ve SMS' })).toBeVisible();
+  await expectScreenAccessible(page, 'Duyuru ve SMS');
 }
 
 test('a ready holiday sentence to all schools, by SMS only and then by push', async ({

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectScreenAccessible } from './harness/a11y';
 import { brokenTexts } from './harness/brokenText';
 import { control, logged, resetStandIn } from './harness/control';
 import { expect, test } from './harness/fixtures';
@@ -18,6 +19,7 @@ async function openAuditLogs(page: Page, appUrl: string) {
     .getByRole('button', { name: 'İşlem Kayıtları' })
     .click();
   await expect(page.getByRole('heading', { name: 'İşlem Kayıtları' })).toBeVisible();
+  await expectScreenAccessible(page, 'İşlem Kayıtları');
 }
 
 test('a status filter and a search, one entry’s detail, and the error card of a refused load', async ({

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectScreenAccessible } from './harness/a11y';
 import { control, logged, resetStandIn } from './harness/control';
 import { expect, test } from './harness/fixtures';
 import { openApp, signIn } from './harness/signIn';
@@ -21,6 +22,7 @@ async function openParents(page: Page, appUrl: string): Promise<void> {
   await signIn(page, 'admin');
   await page.getByRole('button', { name: /^Veliler/ }).click();
   await expect(page.getByRole('heading', { name: 'Veliler' })).toBeVisible();
+  await expectScreenAccessible(page, 'Veliler');
 }
 
 test('approve the pending parent by linking a student of the requested school, then an access code', async ({

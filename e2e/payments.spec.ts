@@ -1,4 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import { expectScreenAccessible } from './harness/a11y';
+import { ADMIN_MODULES } from './harness/adminModules';
 import { control, logged, resetStandIn } from './harness/control';
 import { expect, test } from './harness/fixtures';
 import { openApp, signIn } from './harness/signIn';
@@ -17,6 +19,7 @@ async function openAdminHome(page: Page, appUrl: string) {
 async function openPayments(page: Page) {
   await page.getByRole('navigation', { name: 'Modüller' }).getByRole('button', { name: 'Ödemeler' }).click();
   await expect(page.getByRole('heading', { name: 'Ödemeler ve Aidatlar' })).toBeVisible();
+  await expectScreenAccessible(page, 'Ödemeler ve Aidatlar');
 }
 
 /** Picks a month in the "Ay" drop-down. */
@@ -50,25 +53,8 @@ test.describe('administrator home', () => {
   test('every module card and bar item opens its page', async ({ page, harness }) => {
     await openAdminHome(page, harness.appUrl);
     await page.screenshot({ path: `${SCREENS_DIR}/dashboard-grid-390x844.png`, fullPage: true });
-    const cards: [string, string][] = [
-      ['Araçlar', 'Araç Yönetimi'],
-      ['Okullar', 'Okullar'],
-      ['Öğrenciler', 'Öğrenciler'],
-      ['Veliler', 'Veliler'],
-      ['Veli Başvuruları', 'Veli Başvuruları'],
-      ['Şoförler', 'Şoförler'],
-      ['Rehberler', 'Rehberler / Hostesler'],
-      ['Hatlar', 'Güzergâhlar'],
-      ['Yoklama', 'Günlük Yoklama'],
-      ['Canlı Konum', 'Canlı Konum'],
-      ['Ödemeler', 'Ödemeler ve Aidatlar'],
-      ['İşlem Kayıtları', 'İşlem Kayıtları'],
-      ['Duyuru ve SMS', 'Duyuru ve SMS'],
-      ['Raporlar', 'Raporlar'],
-      ['Ayarlar', 'Ayarlar'],
-    ];
     const grid = page.getByRole('navigation', { name: 'Modüller' });
-    for (const [card, title] of cards) {
+    for (const [card, title] of ADMIN_MODULES) {
       await grid.getByRole('button', { name: card, exact: true }).click();
       await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
       await page.getByRole('button', { name: 'Geri' }).click();

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { resetStandIn } from './harness/control';
 import { expect, test } from './harness/fixtures';
 import { demoAccount, expectPortalScreen, openApp, submitLogin, tapPortalCard } from './harness/signIn';
 
@@ -27,6 +28,11 @@ async function loadedPictures(page: Page): Promise<string[]> {
 }
 
 test.use({ viewport: { width: 390, height: 844 } });
+
+// A journey before this one on the worker may have locked the parent's sign-in with wrong passwords.
+test.beforeEach(async ({ request, harness }) => {
+  await resetStandIn(request, harness.serverUrl);
+});
 
 test('the portal screen and both staff logins show their pictures', async ({ page, harness }) => {
   await openApp(page, harness.appUrl);

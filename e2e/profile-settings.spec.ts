@@ -1,4 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import { expectScreenAccessible } from './harness/a11y';
 import { logged, resetStandIn } from './harness/control';
 import { expect, test } from './harness/fixtures';
 import {
@@ -22,6 +23,7 @@ async function openProfile(page: Page) {
   await page.getByRole('button', { name: 'Profil', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Yönetici Profili' })).toBeVisible();
   await expect(page.getByRole('group', { name: 'Ad Soyad' })).toBeVisible();
+  await expectScreenAccessible(page, 'Yönetici Profili');
 }
 
 const bottomOf = (box: { y: number; height: number } | null) => (box ? box.y + box.height : null);

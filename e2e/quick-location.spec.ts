@@ -1,4 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
+import { expectScreenAccessible } from './harness/a11y';
+import { chooseOption } from './harness/choices';
 import { control, logged, resetStandIn } from './harness/control';
 import { expect, test } from './harness/fixtures';
 import { openApp, signIn } from './harness/signIn';
@@ -11,15 +13,11 @@ async function emulatePosition(context: BrowserContext, latitude: number, longit
   await context.setGeolocation({ latitude, longitude, accuracy: 10 });
 }
 
-async function chooseOption(page: Page, label: string, option: string): Promise<void> {
-  await page.getByRole('combobox', { name: label }).click();
-  await page.getByRole('option', { name: option, exact: true }).click();
-}
-
 async function openCapture(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Hızlı Konum Topla' }).last().click();
   await expect(page.getByRole('heading', { name: 'Hızlı Konum Topla' })).toBeVisible();
   await expect(page.getByText('Evin önünde konumu kaydet')).toBeVisible();
+  await expectScreenAccessible(page, 'Hızlı Konum Topla');
 }
 
 async function findMyLocation(context: BrowserContext, page: Page): Promise<void> {

@@ -3,6 +3,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Download, Page } from '@playwright/test';
+import { expectScreenAccessible } from './harness/a11y';
 import { logged, resetStandIn } from './harness/control';
 import { expect, test } from './harness/fixtures';
 import { openApp, signIn } from './harness/signIn';
@@ -19,6 +20,7 @@ async function openReports(page: Page, appUrl: string) {
   await page.getByRole('navigation', { name: 'Modüller' }).getByRole('button', { name: 'Raporlar' }).click();
   await expect(page.getByRole('heading', { name: 'Raporlar', exact: true })).toBeVisible();
   await expect(page.getByRole('region', { name: 'Operasyon Özeti' })).toBeVisible();
+  await expectScreenAccessible(page, 'Raporlar');
 }
 
 /** Chooses an entry of the title bar's export menu and answers the file the browser saves. */

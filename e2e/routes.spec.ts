@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectScreenAccessible } from './harness/a11y';
 import { control, logged, resetStandIn } from './harness/control';
 import { expect, test } from './harness/fixtures';
 import { openApp, signIn } from './harness/signIn';
@@ -12,6 +13,7 @@ async function openRoutes(page: Page, appUrl: string): Promise<void> {
   await signIn(page, 'admin');
   await page.getByRole('button', { name: /^Hatlar/ }).click();
   await expect(page.getByRole('heading', { name: 'Güzergâhlar' })).toBeVisible();
+  await expectScreenAccessible(page, 'Güzergâhlar');
 }
 
 test('dashboard → list → detail → edit the guide and the start time with the picker', async ({

@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { demoAccounts } from '../server/demoAccounts';
+import { expectScreenAccessible } from './harness/a11y';
 import { logged, resetStandIn } from './harness/control';
 import { expect, test } from './harness/fixtures';
 import { openApp, signIn } from './harness/signIn';
@@ -13,6 +14,7 @@ async function openSchools(page: Page, appUrl: string): Promise<void> {
   await signIn(page, 'admin');
   await page.getByRole('button', { name: /^Okullar/ }).click();
   await expect(page.getByRole('heading', { name: 'Okullar' })).toBeVisible();
+  await expectScreenAccessible(page, 'Okullar');
 }
 
 test('create at the phone position and see the new card', async ({ page, context, harness, request }) => {

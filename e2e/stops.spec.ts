@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectScreenAccessible } from './harness/a11y';
 import { control, logged, resetStandIn } from './harness/control';
 import { expect, test } from './harness/fixtures';
 import { openApp, signIn } from './harness/signIn';
@@ -16,6 +17,7 @@ async function openStops(page: Page, appUrl: string): Promise<void> {
   await page.getByRole('button', { name: ROUTE }).click();
   await page.getByRole('button', { name: 'Durakları Yönet' }).click();
   await expect(page.getByRole('heading', { name: 'Güzergâh Durakları' })).toBeVisible();
+  await expectScreenAccessible(page, 'Güzergâh Durakları');
 }
 
 /** The cards' texts, top to bottom. */

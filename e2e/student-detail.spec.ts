@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 import { DEMO_PASSWORD } from '../server/seed/seedParts';
 import { haversineMeters } from '../src/core/geo';
+import { expectScreenAccessible } from './harness/a11y';
+import { chooseOption } from './harness/choices';
 import { logged, resetStandIn } from './harness/control';
 import { expect, test } from './harness/fixtures';
 import { openApp, signInAndOpen, submitLogin, tapPortalCard } from './harness/signIn';
@@ -21,11 +23,7 @@ async function openStudent(page: Page, query: string, row: RegExp): Promise<void
   await page.getByRole('textbox', { name: SEARCH }).fill(query);
   await page.getByRole('button', { name: row }).click();
   await expect(page.getByRole('heading', { name: 'Öğrenci Detayı' })).toBeVisible();
-}
-
-async function chooseOption(page: Page, label: string, option: string): Promise<void> {
-  await page.getByRole('combobox', { name: label }).click();
-  await page.getByRole('option', { name: option, exact: true }).click();
+  await expectScreenAccessible(page, 'Öğrenci Detayı');
 }
 
 test('an administrator moves a student to another route and takes the suggested stop', async ({

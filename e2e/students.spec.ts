@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { buildEnvFor } from '../scripts/stack';
 import { DEMO_PASSWORD } from '../server/seed/seedParts';
+import { expectScreenAccessible } from './harness/a11y';
 import { brokenTexts } from './harness/brokenText';
 import { control, logged, resetStandIn } from './harness/control';
 import { expect, test } from './harness/fixtures';
@@ -17,6 +18,7 @@ test.beforeEach(async ({ request, harness }) => {
 async function openStudents(page: Page, appUrl: string): Promise<void> {
   await signInAndOpen(page, appUrl, 'admin', /^Öğrenciler/, 'Öğrenciler');
   await expect(page.getByRole('button', { name: /DENİZ ÖZTÜRK/ })).toBeVisible();
+  await expectScreenAccessible(page, 'Öğrenciler');
 }
 
 async function fillStudent(page: Page, first: string, tcNo: string): Promise<void> {

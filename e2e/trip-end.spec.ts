@@ -1,5 +1,6 @@
 import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
 import { DEMO_PASSWORD } from '../server/seed/seedParts';
+import { expectScreenAccessible } from './harness/a11y';
 import { logged, resetStandIn } from './harness/control';
 import { expect, test } from './harness/fixtures';
 import { openApp, signIn, submitLogin, tapPortalCard } from './harness/signIn';
@@ -91,6 +92,7 @@ async function openTracking(page: Page, context: BrowserContext, appUrl: string)
   await signIn(page, 'driver');
   await page.getByRole('button', { name: /AKTİF SEFER.*Ümraniye - Çamlıca Hattı/ }).click();
   await expect(page.getByRole('heading', { name: 'Aktif Sefer Takibi' })).toBeVisible();
+  await expectScreenAccessible(page, 'Sefer takip ekranı');
 }
 
 test('a morning trip from the first stop through the school delivery back to the dashboard', async ({

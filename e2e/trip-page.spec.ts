@@ -1,4 +1,5 @@
 import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
+import { expectScreenAccessible } from './harness/a11y';
 import { control, logged, resetStandIn } from './harness/control';
 import { expect, test } from './harness/fixtures';
 import { openApp, signIn } from './harness/signIn';
@@ -32,6 +33,7 @@ async function openTripPage(page: Page, context: BrowserContext, appUrl: string)
   await expect(page.getByRole('heading', { name: 'Güzergâh Detayı' })).toBeVisible();
   await page.getByRole('button', { name: 'Aktif Seferi Yönet' }).click();
   await expect(page.getByRole('heading', { name: 'Servis Seferi' })).toBeVisible();
+  await expectScreenAccessible(page, 'Servis Seferi');
 }
 
 async function start(page: Page, time: 'Sabah' | 'Akşam', mode: RegExp) {

@@ -1,4 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import { expectScreenAccessible } from './harness/a11y';
 import { logged, resetStandIn } from './harness/control';
 import { expect, test } from './harness/fixtures';
 import { openApp, signIn } from './harness/signIn';
@@ -12,6 +13,7 @@ async function openVehicles(page: Page, appUrl: string): Promise<void> {
   await signIn(page, 'admin');
   await page.getByRole('button', { name: /^Araçlar/ }).click();
   await expect(page.getByRole('heading', { name: 'Araç Yönetimi' })).toBeVisible();
+  await expectScreenAccessible(page, 'Araç Yönetimi');
 }
 
 /** A vehicle stored as given, without the backend's checks. */

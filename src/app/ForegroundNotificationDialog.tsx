@@ -25,7 +25,7 @@ export function ForegroundNotificationDialog({ title, body, onClose }: Foregroun
       <Box
         sx={{
           position: 'relative',
-          background: 'linear-gradient(135deg, #0A2F86 0%, #1565E8 60%, #2F8BFF 100%)',
+          background: 'linear-gradient(135deg, #0A2F86 0%, #1565E8 60%, #006DF6 100%)',
           color: '#ffffff',
           px: 2.5,
           pt: 2.75,

@@ -1,18 +1,21 @@
 /**
- * Status tones shared by the field and parent screens: `main` for text, icons and the fill behind white
- * text, `soft` for the card behind them. Each `main` is its Material hue darkened until it reads at
- * 4.5:1 on white and on its own `soft` (WCAG AA for small text), so one colour serves all three uses.
+ * The app's status tones: `main` for text, icons and the fill behind white text, `soft` for the card
+ * behind them. Each `main` is its hue darkened until it reads at 4.5:1 (WCAG AA for small text) on
+ * white, on the light grey of the cards, on a 16 % tint of itself (the status chips) and on its own
+ * `soft`, and under white text, so one colour serves every use.
  */
 export const TONE_COLOURS = {
-  amber: { main: '#9E6300', soft: '#FFF8E1' },
-  blue: { main: '#166DBA', soft: '#E3F2FD' },
-  red: { main: '#D31F1B', soft: '#FFEBEE' },
-  orange: { main: '#A45C00', soft: '#FFF3E0' },
-  green: { main: '#337A36', soft: '#E8F5E9' },
+  green: { main: '#107435', soft: '#E8F5E9' },
+  blue: { main: '#1557E6', soft: '#E3F2FD' },
+  red: { main: '#BF1F1F', soft: '#FFEBEE' },
+  amber: { main: '#985404', soft: '#FFF8E1' },
+  orange: { main: '#B03E00', soft: '#FFF3E0' },
+  slate: { main: '#58667B', soft: '#ECEFF1' },
+  gold: { main: '#885B00', soft: '#FFF8E1' },
+  teal: { main: '#0A7168', soft: '#E0F2F1' },
   deepPurple: { main: '#5E35B1', soft: '#EDE7F6' },
-  teal: { main: '#00776B', soft: '#E0F2F1' },
   purple: { main: '#8E24AA', soft: '#F3E5F5' },
-  pink: { main: '#C81959', soft: '#FCE4EC' },
+  pink: { main: '#AD1457', soft: '#FCE4EC' },
 } as const satisfies Record<string, { main: string; soft: string }>;
 
 export type ToneName = keyof typeof TONE_COLOURS;

@@ -30,6 +30,7 @@ import { PullableColumn } from '../../ui/feedback/PullableColumn';
 import { appUiPort } from '../../ui/port/appUiPort';
 import { RefreshButton } from '../../ui/records/RecordListScaffold';
 import { useScreenState } from '../../ui/state/useScreenState';
+import { TONE_COLOURS } from '../../ui/toneColours';
 import { _AdminParentFeedbackPageState } from './AdminParentFeedbackPageState';
 import { openFeedbackSheet } from './FeedbackDetailSheet';
 import {
@@ -42,7 +43,7 @@ import {
 } from './feedbackRules';
 
 const KIND_LOOK: Record<FeedbackKind, { icon: ReactNode; color: string }> = {
-  complaint: { icon: <WarningAmberRounded fontSize="small" />, color: '#E53935' },
+  complaint: { icon: <WarningAmberRounded fontSize="small" />, color: TONE_COLOURS.red.main },
   suggestion: { icon: <EmojiObjectsRounded fontSize="small" />, color: '#7C3AED' },
   request: { icon: <TaskAltRounded fontSize="small" />, color: '#2563EB' },
 };
@@ -147,7 +148,7 @@ function AdminHero({ counts }: { counts: { total: number; waiting: number; answe
         p: 2,
         borderRadius: '20px',
         color: '#FFFFFF',
-        background: 'linear-gradient(135deg, #1E6FD9 0%, #2196F3 100%)',
+        background: 'linear-gradient(135deg, #1E6FD9 0%, #0B76CC 100%)',
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mb: 2 }}>
@@ -228,7 +229,7 @@ function AdminFeedbackCard({ item, onOpen }: { item: JsonMap; onOpen: () => void
           label={answered ? 'Yanıtlandı' : 'Yanıt Bekliyor'}
           sx={{
             fontWeight: 700,
-            color: answered ? '#15803D' : '#B45309',
+            color: answered ? TONE_COLOURS.green.main : TONE_COLOURS.amber.main,
             bgcolor: answered ? alpha('#16A34A', 0.12) : alpha('#F59E0B', 0.16),
           }}
         />

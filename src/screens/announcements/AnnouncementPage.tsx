@@ -3,6 +3,8 @@ import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import AutoAwesomeRounded from '@mui/icons-material/AutoAwesomeRounded';
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
 import CampaignRounded from '@mui/icons-material/CampaignRounded';
+import CheckBoxOutlineBlankRounded from '@mui/icons-material/CheckBoxOutlineBlankRounded';
+import CheckBoxRounded from '@mui/icons-material/CheckBoxRounded';
 import EditCalendarRounded from '@mui/icons-material/EditCalendarRounded';
 import FlagRounded from '@mui/icons-material/FlagRounded';
 import NotificationsActiveRounded from '@mui/icons-material/NotificationsActiveRounded';
@@ -12,7 +14,6 @@ import ThunderstormRounded from '@mui/icons-material/ThunderstormRounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import Checkbox from '@mui/material/Checkbox';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
@@ -158,7 +159,7 @@ function Hero() {
         p: 2,
         borderRadius: 4,
         color: '#FFFFFF',
-        background: 'linear-gradient(135deg, #1E6FD9 0%, #2196F3 100%)',
+        background: 'linear-gradient(135deg, #1E6FD9 0%, #0B76CC 100%)',
         display: 'flex',
         flexDirection: 'column',
         gap: 1.5,
@@ -289,12 +290,13 @@ function CheckRow(props: { checked: boolean; onToggle: () => void; title: string
       onClick={props.onToggle}
       sx={{ width: '100%', px: 1, py: 0.5, display: 'flex', justifyContent: 'flex-start', textAlign: 'left' }}
     >
-      <Checkbox
-        checked={props.checked}
-        tabIndex={-1}
-        disableRipple
-        slotProps={{ input: { 'aria-hidden': true } }}
-      />
+      {/* The row is the checkbox; the box is only its picture, so no control sits inside another. */}
+      <Box
+        aria-hidden
+        sx={{ p: '9px', display: 'flex', color: props.checked ? 'primary.main' : 'text.secondary' }}
+      >
+        {props.checked ? <CheckBoxRounded /> : <CheckBoxOutlineBlankRounded />}
+      </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontWeight: 700 }}>{props.title}</Typography>
         {props.subtitle && (

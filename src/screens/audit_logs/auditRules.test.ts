@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { TONE_COLOURS } from '../../ui/toneColours';
 import {
   _actionIcon,
   _actionLabel,
@@ -84,11 +85,11 @@ describe('labels', () => {
   });
 
   it.each([
-    ['FAILURE', 'Başarısız', '#D92D20'],
-    ['WARNING', 'Uyarı', '#F79009'],
-    ['SUCCESS', 'Başarılı', '#12A36D'],
-    ['failure', 'Başarılı', '#12A36D'],
-    [undefined, 'Başarılı', '#12A36D'],
+    ['FAILURE', 'Başarısız', TONE_COLOURS.red.main],
+    ['WARNING', 'Uyarı', TONE_COLOURS.amber.main],
+    ['SUCCESS', 'Başarılı', TONE_COLOURS.green.main],
+    ['failure', 'Başarılı', TONE_COLOURS.green.main],
+    [undefined, 'Başarılı', TONE_COLOURS.green.main],
   ])('the chip of %j', (status, label, color) => {
     expect(statusChip(status)).toMatchObject({ label, color });
   });

@@ -4,6 +4,7 @@
  */
 import { dayTimeText, parseIsoDateTime } from '../../core/dates';
 import { isJsonMap, type JsonMap, textOf } from '../../core/records';
+import { TONE_COLOURS } from '../../ui/toneColours';
 
 export const STATUS_OPTIONS: readonly (readonly [string, string])[] = [
   ['', 'Tümü'],
@@ -135,9 +136,9 @@ export interface StatusChip {
 
 export function statusChip(status: unknown): StatusChip {
   const text = textOf(status);
-  if (text === 'FAILURE') return { tone: 'failure', label: 'Başarısız', color: '#D92D20' };
-  if (text === 'WARNING') return { tone: 'warning', label: 'Uyarı', color: '#F79009' };
-  return { tone: 'success', label: 'Başarılı', color: '#12A36D' };
+  if (text === 'FAILURE') return { tone: 'failure', label: 'Başarısız', color: TONE_COLOURS.red.main };
+  if (text === 'WARNING') return { tone: 'warning', label: 'Uyarı', color: TONE_COLOURS.amber.main };
+  return { tone: 'success', label: 'Başarılı', color: TONE_COLOURS.green.main };
 }
 
 /** The card's user line: the name, else the e-mail, else "Bilinmeyen kullanıcı", then the role. */

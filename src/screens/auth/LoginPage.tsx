@@ -21,6 +21,7 @@ import { EmailField, type EmailFieldProps } from '../../ui/fields/EmailField';
 import { PasswordField } from '../../ui/forms/PasswordField';
 import { appUiPort } from '../../ui/port/appUiPort';
 import { useScreenState } from '../../ui/state/useScreenState';
+import { TONE_COLOURS } from '../../ui/toneColours';
 import { _LoginPageState } from './LoginPageState';
 import { loginFieldSx } from './loginFieldSx';
 import type { StaffPortal } from './StaffPortal';
@@ -230,7 +231,9 @@ export function LoginPage({ portal }: LoginPageProps) {
               Gizlilik
             </Button>
           </Box>
-          <Typography sx={{ mt: '6px', fontSize: 12.5, color: '#8A93A6' }}>{APP_VERSION_TEXT}</Typography>
+          <Typography sx={{ mt: '6px', fontSize: 12.5, color: TONE_COLOURS.slate.main }}>
+            {APP_VERSION_TEXT}
+          </Typography>
         </Box>
       </Box>
     </Box>

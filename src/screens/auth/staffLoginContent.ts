@@ -29,8 +29,8 @@ export const STAFF_LOGIN_CONTENT: Readonly<Record<StaffPortal, StaffLoginContent
     identifierLabel: 'Telefon numarası',
     identifierHint: '05XX XXX XX XX',
     identifierKeyboard: 'tel',
-    accent: '#0F9F6E',
-    accentDark: '#087A54',
+    accent: '#0D855C',
+    accentDark: '#087551',
     emptyMessage: 'Lütfen telefon numarası ve şifre giriniz.',
     failedMessage: 'Telefon numarası veya şifre hatalı.',
     wrongRoleMessage:

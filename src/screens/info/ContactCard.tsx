@@ -30,6 +30,7 @@ function ContactLine({ icon: Icon, text, color, onTap }: ContactLineProps) {
         justifyContent: 'flex-start',
         gap: 1.5,
         py: 1,
+        minHeight: 48,
         // Padding for the hover shade, pulled back so the icon lines up with the heading.
         px: 1,
         mx: -1,

@@ -1,8 +1,9 @@
 import Box from '@mui/material/Box';
-import { alpha } from '@mui/material/styles';
+import { darken } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { PageAppBar } from '../../ui/chrome/PageAppBar';
 import { PageScaffold } from '../../ui/chrome/PageScaffold';
+import { TONE_COLOURS } from '../../ui/toneColours';
 import { ContactCard } from './ContactCard';
 import type { InfoContent } from './InfoContent';
 
@@ -26,7 +27,8 @@ export function InfoScaffold({ title, icon: Icon, color, intro, sections, showCo
         <Box
           sx={{
             borderRadius: '22px',
-            background: `linear-gradient(to right, ${color}, ${alpha(color, 0.72)})`,
+            // Darkening, not fading, towards the right keeps the white text readable over the whole header.
+            background: `linear-gradient(to right, ${color}, ${darken(color, 0.2)})`,
             color: '#ffffff',
             px: 3,
             py: 3.5,
@@ -65,7 +67,7 @@ export function InfoScaffold({ title, icon: Icon, color, intro, sections, showCo
             <Typography sx={{ fontSize: 13, lineHeight: 1.55, color: '#7A4A0B' }}>{note}</Typography>
           </Box>
         )}
-        <Typography sx={{ mt: 0.5, textAlign: 'center', fontSize: 12, color: '#8A93A3' }}>
+        <Typography sx={{ mt: 0.5, textAlign: 'center', fontSize: 12, color: TONE_COLOURS.slate.main }}>
           Sürüm 1.0.0
         </Typography>
       </Box>

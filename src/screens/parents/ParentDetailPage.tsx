@@ -23,6 +23,7 @@ import { DeleteButton } from '../../ui/records/blocks';
 import { RecordDetailScaffold } from '../../ui/records/RecordDetailScaffold';
 import { RefreshButton } from '../../ui/records/RecordListScaffold';
 import { useScreenState } from '../../ui/state/useScreenState';
+import { TONE_COLOURS } from '../../ui/toneColours';
 import { _ParentDetailPageState } from './ParentDetailPageState';
 import {
   _detailRelationLabel,
@@ -117,7 +118,7 @@ function _ProfileCard({ parent }: { parent: JsonMap }) {
         p: 2.5,
         borderRadius: 4,
         color: '#fff',
-        background: 'linear-gradient(135deg, #1565C0 0%, #42A5F5 100%)',
+        background: 'linear-gradient(135deg, #1565C0 0%, #0B77CE 100%)',
         display: 'flex',
         alignItems: 'center',
         gap: 2,
@@ -143,7 +144,7 @@ function _RegistrationRequestCard({ schoolName }: { schoolName: unknown }) {
   const school = schoolName === null || schoolName === undefined ? 'Belirtilmedi' : _text(schoolName);
   return (
     <Card tint="#FFF5DE">
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, color: '#9A6700', mb: 1 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, color: TONE_COLOURS.gold.main, mb: 1 }}>
         <PendingActionsRounded />
         <Typography sx={{ fontWeight: 800 }}>Kayıt Onayı Bekliyor</Typography>
       </Box>
@@ -165,7 +166,7 @@ function _AccessCard({
   busy: boolean;
   onRequest: () => void;
 }) {
-  const colour = hasAccount ? '#137A58' : '#9A6700';
+  const colour = hasAccount ? '#137A58' : TONE_COLOURS.gold.main;
   return (
     <Card title="Uygulama Erişimi">
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, color: colour, mb: 1.5 }}>

@@ -8,6 +8,7 @@ import { appUiPort } from '../../ui/port/appUiPort';
 import { RecordListScaffold } from '../../ui/records/RecordListScaffold';
 import { SearchField } from '../../ui/records/SearchField';
 import { useScreenState } from '../../ui/state/useScreenState';
+import { TONE_COLOURS } from '../../ui/toneColours';
 import { PersonCard } from '../people/PersonCard';
 import { _ParentsPageState } from './ParentsPageState';
 import { _displayName, _isPending, _relationLabel, _statusChip, _text } from './parentRules';
@@ -82,7 +83,7 @@ function PendingBanner({ count }: { count: number }) {
         borderRadius: 3,
         bgcolor: '#FFF5DE',
         border: '1px solid #F2B84B',
-        color: '#9A6700',
+        color: TONE_COLOURS.gold.main,
       }}
     >
       <NotificationsActiveRounded />

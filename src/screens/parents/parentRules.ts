@@ -5,6 +5,7 @@
 import { dayTimeText, parseIsoDateTime } from '../../core/dates';
 import { isJsonMap, type JsonMap, mapOf, mapsOf, textOf } from '../../core/records';
 import { toPlainUpperCase } from '../../core/textCase';
+import { TONE_COLOURS } from '../../ui/toneColours';
 
 /** A value as text; missing or null reads as empty. */
 export const _text = (value: unknown): string => textOf(value) ?? '';
@@ -56,9 +57,10 @@ export interface StatusChip {
 
 /** The list card's chip: pending before an account, an account before none. */
 export function _statusChip(parent: JsonMap): StatusChip {
-  if (_isPending(parent)) return { text: 'Yönetici onayı bekliyor', color: '#9A6700', background: '#FFF5DE' };
+  if (_isPending(parent))
+    return { text: 'Yönetici onayı bekliyor', color: TONE_COLOURS.gold.main, background: '#FFF5DE' };
   if (_hasAccount(parent)) return { text: 'Uygulama hesabı aktif', color: '#137A58', background: '#EAF8F2' };
-  return { text: 'Hesap oluşturulmadı', color: '#667085', background: '#F1F3F6' };
+  return { text: 'Hesap oluşturulmadı', color: TONE_COLOURS.slate.main, background: '#F1F3F6' };
 }
 
 /**

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppException } from '../../core/errors';
+import { TONE_COLOURS } from '../../ui/toneColours';
 import {
   _message,
   _plainText,
@@ -73,13 +74,13 @@ describe('remainingKurus and the card buttons', () => {
 
 describe('statusChip', () => {
   it.each([
-    ['PAID', 'ÖDENDİ', '#16A34A'],
-    ['PARTIAL', 'KISMİ ÖDENDİ', '#2563EB'],
-    ['OVERDUE', 'GECİKTİ', '#DC2626'],
-    ['CANCELLED', 'İPTAL', '#64748B'],
-    ['PENDING', 'BEKLİYOR', '#D97706'],
-    ['paid', 'BEKLİYOR', '#D97706'],
-    [undefined, 'BEKLİYOR', '#D97706'],
+    ['PAID', 'ÖDENDİ', TONE_COLOURS.green.main],
+    ['PARTIAL', 'KISMİ ÖDENDİ', TONE_COLOURS.blue.main],
+    ['OVERDUE', 'GECİKTİ', TONE_COLOURS.red.main],
+    ['CANCELLED', 'İPTAL', TONE_COLOURS.slate.main],
+    ['PENDING', 'BEKLİYOR', TONE_COLOURS.amber.main],
+    ['paid', 'BEKLİYOR', TONE_COLOURS.amber.main],
+    [undefined, 'BEKLİYOR', TONE_COLOURS.amber.main],
   ])('%j → %s', (status, label, color) => {
     expect(statusChip(status)).toEqual({ label, color });
   });

@@ -8,6 +8,7 @@ import { userErrorText } from '../../core/errors';
 import { formatMoney } from '../../core/money';
 import { type JsonMap, mapOf, mapsOf, numberOrZero, personName, refId, textOf } from '../../core/records';
 import { toPlainUpperCase } from '../../core/textCase';
+import { TONE_COLOURS } from '../../ui/toneColours';
 
 export { _groupIban as ibanRuns } from '../parent/payments/paymentRules';
 
@@ -79,15 +80,15 @@ export interface StatusChip {
 export function statusChip(status: unknown): StatusChip {
   switch (status) {
     case 'PAID':
-      return { label: 'ÖDENDİ', color: '#16A34A' };
+      return { label: 'ÖDENDİ', color: TONE_COLOURS.green.main };
     case 'PARTIAL':
-      return { label: 'KISMİ ÖDENDİ', color: '#2563EB' };
+      return { label: 'KISMİ ÖDENDİ', color: TONE_COLOURS.blue.main };
     case 'OVERDUE':
-      return { label: 'GECİKTİ', color: '#DC2626' };
+      return { label: 'GECİKTİ', color: TONE_COLOURS.red.main };
     case 'CANCELLED':
-      return { label: 'İPTAL', color: '#64748B' };
+      return { label: 'İPTAL', color: TONE_COLOURS.slate.main };
     default:
-      return { label: 'BEKLİYOR', color: '#D97706' };
+      return { label: 'BEKLİYOR', color: TONE_COLOURS.amber.main };
   }
 }
 

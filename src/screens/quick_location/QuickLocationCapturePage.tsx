@@ -240,7 +240,8 @@ function GroupFilters({ state }: { state: State }) {
     ['UNASSIGNED', `Atanmayan (${counts.unassigned})`],
   ];
   return (
-    <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap' }}>
+    // Rows 20 px apart, so the 48 dp hit areas of chips in wrapped rows never overlap.
+    <Box sx={{ display: 'flex', columnGap: 1, rowGap: 2.5, flexWrap: 'wrap' }}>
       {chips.map(([filter, label]) => (
         <Chip
           key={filter}
@@ -455,6 +456,8 @@ function RecordCard({
             sx={{
               cursor: 'grab',
               touchAction: 'none',
+              width: 48,
+              height: 48,
               display: 'grid',
               placeItems: 'center',
               color: 'text.secondary',

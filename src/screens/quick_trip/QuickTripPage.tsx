@@ -106,7 +106,8 @@ function TripWelcomeCard({ morning }: { morning: boolean }) {
         borderRadius: 4,
         color: '#fff',
         background: morning
-          ? 'linear-gradient(135deg, #EF6C00 0%, #FFA726 100%)'
+          ? // The dashboard's morning colours: dark enough at both ends for the white text.
+            'linear-gradient(135deg, #A85500 0%, #9C5D00 100%)'
           : 'linear-gradient(135deg, #4A148C 0%, #7B1FA2 100%)',
       }}
     >

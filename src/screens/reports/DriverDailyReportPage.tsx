@@ -47,7 +47,7 @@ export function DriverDailyReportPage() {
               p: 2.5,
               borderRadius: 4,
               color: '#fff',
-              background: 'linear-gradient(135deg, #1565C0 0%, #42A5F5 100%)',
+              background: 'linear-gradient(135deg, #1565C0 0%, #0B77CE 100%)',
               display: 'flex',
               gap: 2,
               alignItems: 'center',

@@ -69,7 +69,7 @@ export function DriverReportDetailPage({
               p: 2.5,
               borderRadius: 4,
               color: '#fff',
-              background: 'linear-gradient(135deg, #1B5E20 0%, #43A047 100%)',
+              background: 'linear-gradient(135deg, #1B5E20 0%, #37833A 100%)',
               display: 'flex',
               alignItems: 'center',
               gap: 2,

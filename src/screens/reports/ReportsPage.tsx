@@ -152,7 +152,7 @@ function _SummaryView({ state }: { state: _ReportsPageState }) {
           p: 2,
           borderRadius: 4,
           color: '#fff',
-          background: 'linear-gradient(135deg, #0D47A1 0%, #1E88E5 100%)',
+          background: 'linear-gradient(135deg, #0D47A1 0%, #1777CA 100%)',
         }}
       >
         <Typography component="h2" sx={{ fontWeight: 800, fontSize: 18, mb: 1.5 }}>

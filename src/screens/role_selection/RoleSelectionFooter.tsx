@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
+import { TONE_COLOURS } from '../../ui/toneColours';
 import { INFO_LINK_LABELS } from './infoLinks';
 
 interface RoleSelectionFooterProps {
@@ -19,7 +20,14 @@ export function RoleSelectionFooter({ onOpenInfo }: RoleSelectionFooterProps) {
           <Button
             key={label}
             onClick={() => onOpenInfo(label)}
-            sx={{ textTransform: 'none', fontWeight: 700, fontSize: 14, color: '#0865E8', px: 1.25 }}
+            sx={{
+              textTransform: 'none',
+              fontWeight: 700,
+              fontSize: 14,
+              color: '#0865E8',
+              px: 1.25,
+              minHeight: 48,
+            }}
           >
             {label}
           </Button>
@@ -28,7 +36,7 @@ export function RoleSelectionFooter({ onOpenInfo }: RoleSelectionFooterProps) {
       <Typography sx={{ mt: 1, fontSize: 12.5, color: '#5B6475' }}>
         Tek uygulama • Güvenli giriş • Doğru panele yönlendirme
       </Typography>
-      <Typography sx={{ mt: 0.5, fontSize: 12, color: '#8A93A3' }}>Sürüm 1.0.1</Typography>
+      <Typography sx={{ mt: 0.5, fontSize: 12, color: TONE_COLOURS.slate.main }}>Sürüm 1.0.1</Typography>
     </Box>
   );
 }

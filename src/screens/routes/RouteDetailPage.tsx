@@ -106,7 +106,7 @@ function TripCard({ onOpen }: { onOpen: () => void }) {
         borderRadius: 4,
         color: '#fff',
         textAlign: 'left',
-        background: 'linear-gradient(135deg, #0D47A1 0%, #1E88E5 100%)',
+        background: 'linear-gradient(135deg, #0D47A1 0%, #1777CA 100%)',
         boxShadow: '0 8px 20px rgba(13,71,161,0.3)',
       }}
     >

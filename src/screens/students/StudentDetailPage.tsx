@@ -34,6 +34,7 @@ import type { ModalControls } from '../../ui/modals/ModalBody';
 import { appUiPort } from '../../ui/port/appUiPort';
 import { useScreenState } from '../../ui/state/useScreenState';
 import { WholeWords } from '../../ui/text/WholeWords';
+import { TONE_COLOURS } from '../../ui/toneColours';
 import { genderOf } from './gender';
 import { isGuideMode } from './guideMode';
 import { StudentAvatar } from './StudentAvatar';
@@ -56,7 +57,7 @@ export interface StudentDetailPageProps {
   readonly student: JsonMap;
 }
 
-const ORANGE = '#EF6C00';
+const ORANGE = TONE_COLOURS.orange.main;
 
 /** One student as the list holds it; closes with the removal's answer or the edited student. */
 export function StudentDetailPage({ student }: StudentDetailPageProps) {
@@ -142,9 +143,9 @@ const SERVICE_ICONS = iconsByLabel({
 const ADDRESS_ICONS = iconsByLabel({ Adres: <HomeRounded />, Not: <NotesRounded /> });
 
 const GRADIENTS = {
-  KIZ: 'linear-gradient(135deg, #EC407A 0%, #8E24AA 100%)',
-  ERKEK: 'linear-gradient(135deg, #42A5F5 0%, #1565C0 100%)',
-  '': 'linear-gradient(135deg, #90A4AE 0%, #546E7A 100%)',
+  KIZ: 'linear-gradient(135deg, #E2175B 0%, #8E24AA 100%)',
+  ERKEK: 'linear-gradient(135deg, #0B77CE 0%, #1565C0 100%)',
+  '': 'linear-gradient(135deg, #617884 0%, #546E7A 100%)',
 } as const;
 
 function _Header({
@@ -395,7 +396,7 @@ export function RemoveFromServiceSheet({
             borderRadius: 3,
             fontWeight: 700,
             bgcolor: ORANGE,
-            '&:hover': { bgcolor: '#E65100' },
+            '&:hover': { bgcolor: '#8F3200' },
           }}
         >
           Servisten Ayır

@@ -16,6 +16,7 @@ import { RecordListScaffold } from '../../ui/records/RecordListScaffold';
 import { SearchField } from '../../ui/records/SearchField';
 import { useScreenState } from '../../ui/state/useScreenState';
 import { WholeWords } from '../../ui/text/WholeWords';
+import { TONE_COLOURS } from '../../ui/toneColours';
 import { useShortestSide, WIDE_LAYOUT_SHORTEST_SIDE } from '../../ui/useWindowWidth';
 import { genderColor, genderOf } from './gender';
 import { StudentAvatar } from './StudentAvatar';
@@ -112,10 +113,10 @@ function LeftStudentsHeader() {
         <PersonOffRounded />
       </Box>
       <Box>
-        <Typography component="h2" sx={{ fontWeight: 800, color: '#E65100', fontSize: 15 }}>
+        <Typography component="h2" sx={{ fontWeight: 800, color: TONE_COLOURS.orange.main, fontSize: 15 }}>
           AYRILAN ÖĞRENCİLER
         </Typography>
-        <Typography variant="body2" sx={{ color: '#8D6E63' }}>
+        <Typography variant="body2" sx={{ color: '#86685E' }}>
           Servise devam etmeyen öğrenciler
         </Typography>
       </Box>

@@ -10,6 +10,7 @@ import type { ListErrorView } from '../../ui/records/RecordListScaffold';
 import { RecordListScaffold } from '../../ui/records/RecordListScaffold';
 import { SearchField } from '../../ui/records/SearchField';
 import { useScreenState } from '../../ui/state/useScreenState';
+import { TONE_COLOURS } from '../../ui/toneColours';
 import { _VehiclesPageState } from './VehiclesPageState';
 import {
   _safeText,
@@ -74,7 +75,7 @@ function _HeaderStats({ total, active, passive }: { total: number; active: numbe
         mb: 2,
         borderRadius: 4,
         color: '#fff',
-        background: 'linear-gradient(135deg, #1565C0 0%, #42A5F5 100%)',
+        background: 'linear-gradient(135deg, #1565C0 0%, #0B77CE 100%)',
       }}
     >
       <Typography component="h2" sx={{ fontWeight: 800, fontSize: 22 }}>
@@ -123,7 +124,7 @@ function _StatusBadge({ vehicle }: { vehicle: JsonMap }) {
         fontSize: 12,
         fontWeight: 700,
         flexShrink: 0,
-        color: active ? '#1B5E20' : '#E65100',
+        color: active ? '#1B5E20' : TONE_COLOURS.orange.main,
         bgcolor: active ? 'rgba(76,175,80,0.16)' : 'rgba(255,152,0,0.16)',
       }}
     >

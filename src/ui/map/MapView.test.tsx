@@ -31,7 +31,9 @@ describe('MapView', () => {
     expect(container.querySelector('[data-marker-kind="vehicle"]')).not.toBeNull();
     expect(container.querySelector('img.leaflet-marker-icon')).toBeNull();
     expect(container.querySelector('.leaflet-control-attribution')).toBeNull();
-    expect(container.querySelector('.leaflet-control-zoom')).not.toBeNull();
+    // The zoom buttons are named in Turkish, for their tooltip and for a screen reader.
+    const zoom = [...container.querySelectorAll('.leaflet-control-zoom a')];
+    expect(zoom.map((a) => a.getAttribute('aria-label'))).toEqual(['Yakınlaştır', 'Uzaklaştır']);
     expect(() => onReady.mock.calls[0]?.[0].moveTo(41.1, 29.1, 16)).not.toThrow();
   });
 

@@ -2,7 +2,15 @@ import 'leaflet/dist/leaflet.css';
 import './map.css';
 import L from 'leaflet';
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
-import { AttributionControl, MapContainer, Marker, Polyline, TileLayer, useMap } from 'react-leaflet';
+import {
+  AttributionControl,
+  MapContainer,
+  Marker,
+  Polyline,
+  TileLayer,
+  useMap,
+  ZoomControl,
+} from 'react-leaflet';
 import type { LatLng } from '../../app/config';
 import type { MapCamera } from './mapCamera';
 import { type Shift, spreadApart } from './markerSpread';
@@ -205,9 +213,10 @@ export function MapView({
       zoom={zoom}
       fadeAnimation={false}
       attributionControl={false}
-      zoomControl={zoomControl}
+      zoomControl={false}
       style={{ height, width: '100%' }}
     >
+      {zoomControl ? <ZoomControl zoomInTitle="Yakınlaştır" zoomOutTitle="Uzaklaştır" /> : null}
       <BaseTiles attribution={attribution} />
       {attribution ? <AttributionControl position="bottomright" prefix={false} /> : null}
       {lines.map((line) => (

@@ -59,7 +59,7 @@ export function HeaderCard({ icon, title, subtitle, background, children }: Head
         p: 2.5,
         borderRadius: 4,
         color: '#fff',
-        background: background ?? 'linear-gradient(135deg, #1565C0 0%, #42A5F5 100%)',
+        background: background ?? 'linear-gradient(135deg, #1565C0 0%, #0B77CE 100%)',
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>

@@ -62,9 +62,9 @@ describe('snack bars', () => {
   });
 
   it.each([
-    ['error', 'rgb(211, 31, 27)'],
-    ['success', 'rgb(51, 122, 54)'],
-    ['warning', 'rgb(164, 92, 0)'],
+    ['error', 'rgb(191, 31, 31)'],
+    ['success', 'rgb(16, 116, 53)'],
+    ['warning', 'rgb(152, 84, 4)'],
     ['default', 'rgb(50, 50, 50)'],
   ] as const)('the %s tone has its colour', (tone, rgb) => {
     const controller = setUp();

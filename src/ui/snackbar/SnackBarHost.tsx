@@ -13,7 +13,7 @@ const SNACK_BAR_COLORS: Readonly<Record<SnackBarTone, string>> = {
   default: '#323232',
   error: TONE_COLOURS.red.main,
   success: TONE_COLOURS.green.main,
-  warning: TONE_COLOURS.orange.main,
+  warning: TONE_COLOURS.amber.main,
 };
 
 export interface SnackBarHostProps {

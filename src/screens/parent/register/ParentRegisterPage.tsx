@@ -247,13 +247,13 @@ function RegisterForm({ state }: { state: _ParentRegisterPageState }) {
       </Section>
 
       <FormControlLabel
-        sx={{ alignItems: 'flex-start', mx: 0 }}
+        sx={{ alignItems: 'flex-start', mx: 0, minHeight: 48 }}
         control={
           <Checkbox
             checked={state.consent}
             disabled={submitting}
             onChange={(event) => state.setConsent(event.target.checked)}
-            sx={{ mt: '-6px' }}
+            sx={{ mt: '-12px' }}
           />
         }
         label={
