@@ -231,12 +231,10 @@ async function settleAnimations(page: Page): Promise<void> {
 
 /**
  * The screen's accessibility: no serious or critical axe-core violation of WCAG 2.x A/AA, and every tappable
- * control at least 48×48. The faults of every screen are gathered before the journey fails, so one run names them all.
+ * control at least 48×48. The faults of every screen are gathered before the journey fails, so one run
+ * names them all.
  */
-export async function expectScreenAccessible(
-  page: Page,
-  screenName: string,
-): Promise<void> {
+export async function expectScreenAccessible(page: Page, screenName: string): Promise<void> {
   await settleAnimations(page);
   const violations = await seriousViolations(page);
   const gradients = await gradientContrastFaults(page);
