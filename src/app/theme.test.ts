@@ -1,3 +1,8 @@
+import CircularProgress from '@mui/material/CircularProgress';
+import LinearProgress from '@mui/material/LinearProgress';
+import { ThemeProvider } from '@mui/material/styles';
+import { render, screen } from '@testing-library/react';
+import { createElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { colorsFromSeed, SEED_COLOR } from './seedColors';
 import { APP_COLORS, createAppTheme } from './theme';
@@ -18,5 +23,22 @@ describe('theme', () => {
     const theme = createAppTheme();
     expect(theme.palette.primary.main).toBe(APP_COLORS.primary);
     expect(theme.typography.button.textTransform).toBe('none');
+  });
+
+  it('names every spinner and progress bar for screen readers, unless the screen names it itself', () => {
+    render(
+      createElement(
+        ThemeProvider,
+        { theme: createAppTheme() },
+        createElement(CircularProgress),
+        createElement(LinearProgress),
+        createElement(CircularProgress, { 'aria-label': 'Gönderiliyor' }),
+      ),
+    );
+    expect(screen.getAllByRole('progressbar').map((bar) => bar.getAttribute('aria-label'))).toEqual([
+      'Yükleniyor',
+      'Yükleniyor',
+      'Gönderiliyor',
+    ]);
   });
 });

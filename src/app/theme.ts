@@ -56,6 +56,9 @@ export function createAppTheme(): Theme {
     },
     components: {
       MuiButtonBase: { styleOverrides: { root: TOUCH_AREA } },
+      // A spinner is a progress bar to a screen reader, and every progress bar needs a name.
+      MuiCircularProgress: { defaultProps: { 'aria-label': 'Yükleniyor' } },
+      MuiLinearProgress: { defaultProps: { 'aria-label': 'Yükleniyor' } },
       // Icon buttons sit side by side in bars: their own box is the 48×48 target, so neighbours never overlap.
       MuiIconButton: {
         styleOverrides: { root: { minWidth: MIN_TOUCH_TARGET, minHeight: MIN_TOUCH_TARGET } },
