@@ -66,7 +66,8 @@ test('an administrator runs a morning trip from the route screen through every s
   for (const [i, stop] of stops.entries()) {
     await emulate(context, page, stop);
     const dialog = page.getByRole('dialog');
-    await expect(dialog.getByText(`${stop.orderNo}. Durağa Geldiniz`)).toBeVisible();
+    // The position stream hands on at most one fix every 5 s: the prompt may come a whole interval later.
+    await expect(dialog.getByText(`${stop.orderNo}. Durağa Geldiniz`)).toBeVisible({ timeout: 15_000 });
     if (i === 0) {
       await expect(page.getByText('SEFER AKTİF')).toBeAttached();
     }
@@ -90,7 +91,7 @@ test('an administrator runs a morning trip from the route screen through every s
   const school = { latitude: 41.027, longitude: 29.066 };
   await emulate(context, page, school);
   const schoolDialog = page.getByRole('dialog');
-  await expect(schoolDialog.getByText('Okula Geldiniz')).toBeVisible();
+  await expect(schoolDialog.getByText('Okula Geldiniz')).toBeVisible({ timeout: 15_000 });
   await expect(schoolDialog.getByText(`Araçtaki ${marked} öğrenci okula teslim edilecek.`)).toBeVisible();
   await page.screenshot({ path: `${SCREENS_DIR}/trip-page-school.png` });
   await schoolDialog.getByRole('button', { name: `${marked} ÖĞRENCİYİ TESLİM ETTİM` }).click();
