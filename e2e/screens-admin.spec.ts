@@ -1,4 +1,5 @@
 import type { Page, TestInfo } from '@playwright/test';
+import { CONTENT_MAX_WIDTH } from '../src/ui/layout/contentColumn';
 import { checkAndPicture as screen } from './harness/a11y';
 import { ADMIN_MODULES } from './harness/adminModules';
 import { resetStandIn } from './harness/control';
@@ -97,10 +98,24 @@ test('the administrator home and a module on a tablet', async ({ page, harness }
   await openApp(page, harness.appUrl);
   await signIn(page, 'admin');
   await screen(page, testInfo, 'Yönetici ana sayfası');
-  await page
-    .getByRole('navigation', { name: 'Modüller' })
-    .getByRole('button', { name: 'Ödemeler', exact: true })
-    .click();
+  const grid = page.getByRole('navigation', { name: 'Modüller' });
+  await grid.getByRole('button', { name: 'Ödemeler', exact: true }).click();
   await expect(heading(page, 'Ödemeler ve Aidatlar')).toBeVisible();
   await screen(page, testInfo, 'Ödemeler ve Aidatlar');
+  await back(page, 'Yolmira Takip');
+
+  // A module's list keeps a centred column on the tablet, and its floating button stays over that column.
+  await grid.getByRole('button', { name: 'Araçlar', exact: true }).click();
+  await expect(heading(page, 'Araç Yönetimi')).toBeVisible();
+  const row = (await page.getByRole('button', { name: '34 GNS 101' }).first().boundingBox())!;
+  expect(row.width).toBeLessThanOrEqual(CONTENT_MAX_WIDTH);
+  expect(Math.abs(row.x + row.width / 2 - 400)).toBeLessThanOrEqual(1);
+  const fab = (await page.getByRole('button', { name: 'Yeni Araç' }).boundingBox())!;
+  expect(fab.x + fab.width).toBeLessThanOrEqual(400 + CONTENT_MAX_WIDTH / 2);
+  await screen(page, testInfo, 'Araç Yönetimi');
+  await page.getByRole('button', { name: '34 GNS 101' }).first().click();
+  await expect(heading(page, 'Araç Detayı')).toBeVisible();
+  const card = (await page.getByText('Temel Bilgiler', { exact: true }).boundingBox())!;
+  expect(card.x).toBeGreaterThanOrEqual(400 - CONTENT_MAX_WIDTH / 2);
+  await screen(page, testInfo, 'Araç Detayı');
 });

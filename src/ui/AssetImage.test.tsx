@@ -1,4 +1,6 @@
 import RouteRounded from '@mui/icons-material/RouteRounded';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
 import { fireEvent, render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { AssetImage, assetUrl } from './AssetImage';
@@ -39,5 +41,22 @@ describe('AssetImage', () => {
   it('builds the URL below the base path without a doubled slash', () => {
     expect(assetUrl('/assets/images/a.png')).toBe(`${import.meta.env.BASE_URL}assets/images/a.png`);
     expect(assetUrl('assets/images/a.png').includes('//')).toBe(false);
+  });
+
+  it("takes a tab's icon class, so the tab puts its gap between the picture and the label", () => {
+    const { container } = render(
+      <Tabs value={0}>
+        <Tab
+          iconPosition="start"
+          label="HARİTA"
+          icon={
+            <AssetImage src="assets/images/trip_tracking/map.png" width={22} fallback={<RouteRounded />} />
+          }
+        />
+      </Tabs>,
+    );
+    expect(container.querySelector('img')?.classList).toContain('MuiTab-icon');
+    fireEvent.error(container.querySelector('img') as HTMLImageElement);
+    expect(container.querySelector('[data-asset-fallback]')?.classList).toContain('MuiTab-icon');
   });
 });

@@ -15,6 +15,8 @@ export interface AssetImageProps {
   /** A circular crop, as for the student avatars. */
   readonly round?: boolean;
   readonly sx?: SxProps<Theme>;
+  /** Kept, so that a component that styles its icon by class (a tab, a button) spaces this picture too. */
+  readonly className?: string;
 }
 
 /** The URL of an application picture, also when the build is served below a sub-path. */
@@ -34,6 +36,7 @@ export function AssetImage({
   fit = 'contain',
   round,
   sx,
+  className,
 }: AssetImageProps) {
   const [failedSrc, setFailedSrc] = useState<string | null>(null);
   const box = [
@@ -52,7 +55,7 @@ export function AssetImage({
   if (failedSrc === src) {
     return (
       // A span, so that a picture inside running text may fall back inside it too.
-      <Box component="span" aria-hidden data-asset-fallback={src} sx={box}>
+      <Box component="span" aria-hidden data-asset-fallback={src} className={className} sx={box}>
         {fallback}
       </Box>
     );
@@ -62,6 +65,7 @@ export function AssetImage({
       component="img"
       alt=""
       aria-hidden
+      className={className}
       src={assetUrl(src)}
       onError={() => setFailedSrc(src)}
       sx={[...box, { objectFit: fit }]}

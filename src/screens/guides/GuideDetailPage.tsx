@@ -19,6 +19,7 @@ import { avatarInitial } from '../../core/textCase';
 import { PageAppBar } from '../../ui/chrome/PageAppBar';
 import { PageScaffold } from '../../ui/chrome/PageScaffold';
 import { LoadingView } from '../../ui/feedback/LoadingView';
+import { contentColumnSx } from '../../ui/layout/contentColumn';
 import { useBackBlocked } from '../../ui/navigation/useBackBlocked';
 import { appUiPort } from '../../ui/port/appUiPort';
 import { RefreshButton } from '../../ui/records/RecordListScaffold';
@@ -65,7 +66,7 @@ export function GuideDetailPage({ guideId }: GuideDetailPageProps) {
           e.preventDefault();
           void state._save();
         }}
-        sx={{ p: 2, pb: 4, display: 'flex', flexDirection: 'column', gap: 2 }}
+        sx={{ ...contentColumnSx, p: 2, pb: 4, display: 'flex', flexDirection: 'column', gap: 2 }}
       >
         <GuideFormFields form={form} />
         <PersonEditButtons state={state} />
@@ -95,7 +96,7 @@ function GuideView({ state, guide }: { state: _GuideDetailPageState; guide: Json
   const name = _guideName(guide);
   const account = _account(guide);
   return (
-    <Box sx={{ p: 2, pb: 4, display: 'flex', flexDirection: 'column', gap: 2 }}>
+    <Box sx={{ ...contentColumnSx, p: 2, pb: 4, display: 'flex', flexDirection: 'column', gap: 2 }}>
       <Card>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, mb: 1 }}>
           <Avatar sx={{ width: 56, height: 56, bgcolor: 'primary.main', fontSize: 24, fontWeight: 700 }}>

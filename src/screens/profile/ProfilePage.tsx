@@ -23,6 +23,7 @@ import { ApiService } from '../../services/api/ApiService';
 import { PageAppBar } from '../../ui/chrome/PageAppBar';
 import { PageScaffold } from '../../ui/chrome/PageScaffold';
 import { GradientCard } from '../../ui/decor/GradientCard';
+import { contentColumnSx } from '../../ui/layout/contentColumn';
 import { appUiPort } from '../../ui/port/appUiPort';
 import { useScreenState } from '../../ui/state/useScreenState';
 import { LoginPage } from '../pages';
@@ -75,40 +76,42 @@ export function ProfilePage() {
   } else {
     const header = profileHeader(profile);
     body = (
-      <Box sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-        <GradientCard label="Hesap" sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
-          <Avatar sx={{ width: 56, height: 56, bgcolor: 'rgba(255,255,255,0.2)' }}>
-            <AccountCircleRounded fontSize="large" />
-          </Avatar>
-          <Box sx={{ minWidth: 0 }}>
-            <Typography sx={{ fontWeight: 800, fontSize: 19 }}>{header.name}</Typography>
-            <Typography sx={{ opacity: 0.9, fontSize: 14 }}>{header.company}</Typography>
+      <Box sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
+        <Box sx={{ ...contentColumnSx, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+          <GradientCard label="Hesap" sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
+            <Avatar sx={{ width: 56, height: 56, bgcolor: 'rgba(255,255,255,0.2)' }}>
+              <AccountCircleRounded fontSize="large" />
+            </Avatar>
+            <Box sx={{ minWidth: 0 }}>
+              <Typography sx={{ fontWeight: 800, fontSize: 19 }}>{header.name}</Typography>
+              <Typography sx={{ opacity: 0.9, fontSize: 14 }}>{header.company}</Typography>
+            </Box>
+          </GradientCard>
+          <SectionTitle>Hesap Bilgileri</SectionTitle>
+          {profileCards(profile).map((card) => (
+            <ProfileInfoCard
+              key={card.kind}
+              icon={CARD_ICONS[card.kind]}
+              label={card.label}
+              value={card.value}
+            />
+          ))}
+          <Box
+            sx={{ mt: 1, border: '1px solid #E3E8F2', borderRadius: 3, bgcolor: '#fff', overflow: 'hidden' }}
+          >
+            <ActionRow
+              icon={<LockRounded color="primary" />}
+              label="Şifre Değiştir"
+              onClick={() => void state._changePassword()}
+            />
+            <Divider />
+            <ActionRow
+              icon={<LogoutRounded color="error" />}
+              label="Güvenli Çıkış"
+              danger
+              onClick={() => void state._logout()}
+            />
           </Box>
-        </GradientCard>
-        <SectionTitle>Hesap Bilgileri</SectionTitle>
-        {profileCards(profile).map((card) => (
-          <ProfileInfoCard
-            key={card.kind}
-            icon={CARD_ICONS[card.kind]}
-            label={card.label}
-            value={card.value}
-          />
-        ))}
-        <Box
-          sx={{ mt: 1, border: '1px solid #E3E8F2', borderRadius: 3, bgcolor: '#fff', overflow: 'hidden' }}
-        >
-          <ActionRow
-            icon={<LockRounded color="primary" />}
-            label="Şifre Değiştir"
-            onClick={() => void state._changePassword()}
-          />
-          <Divider />
-          <ActionRow
-            icon={<LogoutRounded color="error" />}
-            label="Güvenli Çıkış"
-            danger
-            onClick={() => void state._logout()}
-          />
         </Box>
       </Box>
     );

@@ -10,6 +10,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { PageAppBar } from '../../ui/chrome/PageAppBar';
 import { PageScaffold } from '../../ui/chrome/PageScaffold';
+import { contentColumnSx } from '../../ui/layout/contentColumn';
 import { doneDialog } from '../../ui/modals/doneDialog';
 import { appUiPort } from '../../ui/port/appUiPort';
 import { useScreenState } from '../../ui/state/useScreenState';
@@ -41,7 +42,10 @@ export function DriverDailyReportPage() {
           <CircularProgress aria-label="Yükleniyor" />
         </Box>
       ) : (
-        <Box component="main" sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <Box
+          component="main"
+          sx={{ ...contentColumnSx, p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}
+        >
           <Paper
             sx={{
               p: 2.5,

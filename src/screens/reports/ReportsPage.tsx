@@ -27,6 +27,7 @@ import { PageScaffold } from '../../ui/chrome/PageScaffold';
 import { ErrorView } from '../../ui/feedback/ErrorView';
 import { LoadingView } from '../../ui/feedback/LoadingView';
 import { PullToRefresh } from '../../ui/feedback/PullToRefresh';
+import { contentColumnSx } from '../../ui/layout/contentColumn';
 import { appUiPort } from '../../ui/port/appUiPort';
 import { useScreenState } from '../../ui/state/useScreenState';
 import { ExportMenu } from './ExportMenu';
@@ -124,7 +125,7 @@ function _SummaryView({ state }: { state: _ReportsPageState }) {
   const recent = mapsOf(summary.recentTrips);
   const reports = state.driverReports;
   return (
-    <Box sx={{ p: 2, pb: 4, display: 'flex', flexDirection: 'column', gap: 2 }}>
+    <Box sx={{ ...contentColumnSx, p: 2, pb: 4, display: 'flex', flexDirection: 'column', gap: 2 }}>
       <ToggleButtonGroup
         exclusive
         fullWidth

@@ -20,6 +20,7 @@ import { PageAppBar } from '../../ui/chrome/PageAppBar';
 import { PageScaffold } from '../../ui/chrome/PageScaffold';
 import { GradientCard } from '../../ui/decor/GradientCard';
 import { PullToRefresh } from '../../ui/feedback/PullToRefresh';
+import { contentColumnSx } from '../../ui/layout/contentColumn';
 import { usePage } from '../../ui/navigation/PageContext';
 import { useScreenState } from '../../ui/state/useScreenState';
 import { AboutPage, ContactSupportPage, PrivacyPage, ProfilePage } from '../pages';
@@ -39,7 +40,7 @@ export function SettingsPage() {
   return (
     <PageScaffold appBar={<PageAppBar title="Ayarlar" />}>
       <PullToRefresh onRefresh={() => state._loadPermissions()}>
-        <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        <Box sx={{ ...contentColumnSx, p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
           <GradientCard sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
             <TuneRounded sx={{ fontSize: 36 }} />
             <Box>

@@ -29,6 +29,7 @@ import type { JsonMap } from '../../core/records';
 import { toTurkishUpperCase } from '../../core/textCase';
 import { PageAppBar } from '../../ui/chrome/PageAppBar';
 import { PageScaffold } from '../../ui/chrome/PageScaffold';
+import { contentColumnSx } from '../../ui/layout/contentColumn';
 import { useElementWidth } from '../../ui/layout/useElementWidth';
 import type { ModalControls } from '../../ui/modals/ModalBody';
 import { appUiPort } from '../../ui/port/appUiPort';
@@ -76,7 +77,10 @@ export function StudentDetailPage({ student }: StudentDetailPageProps) {
   const canRemove = active && !isGuideMode();
   return (
     <PageScaffold appBar={<PageAppBar title="Öğrenci Detayı" />}>
-      <Box ref={measure} sx={{ p: 2, pb: 4, display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <Box
+        ref={measure}
+        sx={{ ...contentColumnSx, p: 2, pb: 4, display: 'flex', flexDirection: 'column', gap: 2 }}
+      >
         <_Header student={student} fullName={fullName} active={active} wide={headerIsWide(width)} />
         <_SectionCard title="Öğrenci Bilgileri" rows={studentRows(student)} icons={STUDENT_ICONS} />
         <_SectionCard

@@ -3,6 +3,7 @@ import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { type PointerEvent, useEffect, useRef, useState } from 'react';
+import { CONTENT_MAX_WIDTH } from '../layout/contentColumn';
 import type { Navigator, SheetDrag, StackEntry } from './Navigator';
 
 const DEFAULT_DIALOG_MAX_WIDTH = 560;
@@ -92,6 +93,9 @@ function SheetEntry({ navigator, entry }: ModalEntryViewProps) {
     bottom: keyboard > 0 ? keyboard : undefined,
     borderTopLeftRadius: 28,
     borderTopRightRadius: 28,
+    // On a tablet the sheet rises under the page's centred column rather than across the whole window.
+    maxWidth: CONTENT_MAX_WIDTH,
+    marginInline: 'auto',
     height: height === undefined ? undefined : `${height * 100}%`,
     maxHeight:
       keyboard > 0

@@ -6,6 +6,7 @@ import { PageScaffold } from '../chrome/PageScaffold';
 import { ErrorView } from '../feedback/ErrorView';
 import { LoadingView } from '../feedback/LoadingView';
 import { PullToRefresh } from '../feedback/PullToRefresh';
+import { contentColumnSx } from '../layout/contentColumn';
 import type { ListErrorView } from './RecordListScaffold';
 
 export interface RecordDetailScaffoldProps {
@@ -45,7 +46,9 @@ export function RecordDetailScaffold(props: RecordDetailScaffoldProps) {
     );
   } else {
     const content = (
-      <Box sx={{ p: 2, pb: 4, display: 'flex', flexDirection: 'column', gap: 2 }}>{children}</Box>
+      <Box sx={{ ...contentColumnSx, p: 2, pb: 4, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        {children}
+      </Box>
     );
     body = onPull ? (
       <PullToRefresh onRefresh={onPull}>{content}</PullToRefresh>

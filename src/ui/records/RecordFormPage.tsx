@@ -4,6 +4,7 @@ import type { SxProps, Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { PageAppBar } from '../chrome/PageAppBar';
 import { PageScaffold } from '../chrome/PageScaffold';
+import { contentColumnSx } from '../layout/contentColumn';
 import { BusyButton } from './formControls';
 
 export interface RecordFormPageProps {
@@ -29,7 +30,7 @@ export function RecordFormPage({ title, onSave, save, sx, children }: RecordForm
           onSave();
         }}
         sx={[
-          { p: 2, pb: 4, display: 'flex', flexDirection: 'column', gap: 2 },
+          { ...contentColumnSx, p: 2, pb: 4, display: 'flex', flexDirection: 'column', gap: 2 },
           ...(Array.isArray(sx) ? sx : [sx]),
         ]}
       >

@@ -10,6 +10,7 @@ import { PageScaffold } from '../chrome/PageScaffold';
 import { ErrorView, type ErrorViewProps } from '../feedback/ErrorView';
 import { LoadingView } from '../feedback/LoadingView';
 import { PullToRefresh } from '../feedback/PullToRefresh';
+import { contentColumnSx, FLOATING_RIGHT } from '../layout/contentColumn';
 import { useBottomBar } from '../snackbar/useBottomBar';
 import { WindowedList } from '../WindowedList';
 
@@ -147,7 +148,7 @@ export function RecordListScaffold<T>(props: RecordListScaffoldProps<T>) {
   } else {
     const entries = entriesOf(props.items, props.sectionOf);
     body = scrolling(
-      <Box sx={{ px: 2, pt: 2, pb: `${fab ? FAB_ROOM : 16}px` }}>
+      <Box sx={{ ...contentColumnSx, px: 2, pt: 2, pb: `${fab ? FAB_ROOM : 16}px` }}>
         {props.header}
         {empty ? (
           emptyLine
@@ -176,7 +177,7 @@ export function RecordListScaffold<T>(props: RecordListScaffoldProps<T>) {
 
   return (
     <PageScaffold appBar={<PageAppBar title={title} actions={refresh && <RefreshButton {...refresh} />} />}>
-      {props.above}
+      {props.above && <Box sx={contentColumnSx}>{props.above}</Box>}
       {/* The rows scroll inside this box, not the page, so that a windowed list can follow them. */}
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <Box sx={{ position: 'absolute', inset: 0 }}>{body}</Box>
@@ -187,7 +188,12 @@ export function RecordListScaffold<T>(props: RecordListScaffoldProps<T>) {
           variant="extended"
           color="primary"
           onClick={fab.onClick}
-          sx={{ position: 'fixed', right: 16, bottom: 'calc(16px + env(safe-area-inset-bottom))', gap: 1 }}
+          sx={{
+            position: 'fixed',
+            right: FLOATING_RIGHT,
+            bottom: 'calc(16px + env(safe-area-inset-bottom))',
+            gap: 1,
+          }}
         >
           {fab.icon}
           {fab.label}
