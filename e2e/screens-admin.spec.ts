@@ -118,4 +118,11 @@ test('the administrator home and a module on a tablet', async ({ page, harness }
   const card = (await page.getByText('Temel Bilgiler', { exact: true }).boundingBox())!;
   expect(card.x).toBeGreaterThanOrEqual(400 - CONTENT_MAX_WIDTH / 2);
   await screen(page, testInfo, 'Araç Detayı');
+  await back(page, 'Araç Yönetimi');
+  await back(page, 'Yolmira Takip');
+
+  // The student list shows more of its chips side by side on the tablet.
+  await grid.getByRole('button', { name: 'Öğrenciler', exact: true }).click();
+  await expect(heading(page, 'Öğrenciler')).toBeVisible();
+  await screen(page, testInfo, 'Öğrenciler');
 });

@@ -166,13 +166,13 @@ const StudentRow = memo(
             </Typography>
             {wide ? (
               <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 1 }}>
-                <Chip icon={<SchoolRounded />} color="#1E88E5" text={schoolText} />
+                <Chip icon={<SchoolRounded />} color={TONE_COLOURS.blue.main} text={schoolText} />
                 <Chip
                   icon={<FamilyRestroomRounded />}
-                  color="#D81B60"
+                  color={TONE_COLOURS.pink.main}
                   text={parent === '-' ? 'Veli eşleştirilmedi' : toTurkishUpperCase(parent)}
                 />
-                <Chip icon={<DirectionsBusRounded />} color="#00897B" text={plateText} />
+                <Chip icon={<DirectionsBusRounded />} color={TONE_COLOURS.teal.main} text={plateText} />
               </Box>
             ) : (
               <>
@@ -180,7 +180,7 @@ const StudentRow = memo(
                   <WholeWords>{schoolText}</WholeWords>
                 </Line>
                 {parent === '-' ? (
-                  <Line color="#EF6C00">Veli eşleştirilmedi</Line>
+                  <Line color={TONE_COLOURS.orange.main}>Veli eşleştirilmedi</Line>
                 ) : (
                   <Line color={GREY}>{`Veli: ${toTurkishUpperCase(parent)}`}</Line>
                 )}
