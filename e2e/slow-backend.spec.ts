@@ -1,4 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import { expectScreenAccessible } from './harness/a11y';
 import { advance } from './harness/advance';
 import { control, logged, resetStandIn } from './harness/control';
 import { expect, test } from './harness/fixtures';
@@ -133,6 +134,7 @@ test('a quick login whose refresh never answers shows progress on its card, then
   await expect(card.getByRole('progressbar', { name: 'Giriş yapılıyor' })).toBeVisible();
   await expect(page.getByRole('button', { name: LOGIN_SCREENS.driver.card })).toHaveCSS('opacity', '0.5');
   await page.screenshot({ path: `${SCREENS_DIR}/quick-login-running-390x844.png` });
+  await expectScreenAccessible(page, 'Hızlı giriş sürüyor');
 
   await page.clock.runFor(30_000);
   await expect(page.getByText('Kayıtlı oturum doğrulanamadı. Lütfen tekrar giriş yapın.')).toBeVisible();
@@ -204,6 +206,7 @@ for (const { portal, screen, path, open, failure, loaded } of [
     await expect(page.getByText(failure)).toHaveCount(0);
     await page.clock.runFor(1_000);
     await expect(page.getByText(failure)).toBeVisible();
+    await expectScreenAccessible(page, `${screen}, hata`);
 
     await page.getByRole('button', { name: 'Tekrar Dene' }).click();
     await expect(page.getByText(failure)).toHaveCount(0);

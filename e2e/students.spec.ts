@@ -133,6 +133,7 @@ test('Turkish search, a student out of service under the header opens the edit f
   const left = page.getByRole('button', { name: /ARAS BULUT/ });
   await expect(left).toContainText('Pasif');
   await page.screenshot({ path: `${SCREENS_DIR}/students-left.png` });
+  await expectScreenAccessible(page, 'Öğrenciler, ayrılanlar');
   await left.click();
   await expect(page.getByRole('heading', { name: 'Öğrenciyi Düzenle' })).toBeVisible();
   await page.goBack();
@@ -180,6 +181,7 @@ test.describe('the demo guide', () => {
     await page.getByRole('combobox', { name: 'Dönüş servisi' }).click();
     await page.getByRole('option', { name: 'Akşam servisi' }).click();
     await page.screenshot({ path: `${SCREENS_DIR}/student-create-guide.png`, fullPage: true });
+    await expectScreenAccessible(page, 'Yeni öğrenci, rehber');
     await page.getByRole('button', { name: 'Kaydet' }).click();
     await expect(page.getByText('Öğrenci başarıyla eklendi.')).toBeVisible();
 

@@ -12,6 +12,7 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useSyncExternalStore } from 'react';
+import { MIN_TOUCH_TARGET } from '../../app/theme';
 import { type JsonMap, textOf } from '../../core/records';
 import type { ModalRender } from '../../ui/modals/ModalBody';
 import type { UiPort } from '../../ui/port/UiPort';
@@ -131,7 +132,17 @@ function StopPromptView({ state, close }: { state: StopPromptSource; close: () =
           ))
         )}
       </DialogContent>
-      <DialogActions sx={{ px: 3, pb: 2, flexDirection: 'column', alignItems: 'stretch', gap: 1 }}>
+      <DialogActions
+        sx={{
+          px: 3,
+          pb: 2,
+          flexDirection: 'column',
+          alignItems: 'stretch',
+          gap: 1,
+          // Buttons stacked a gap apart: each is 48 tall itself, so no hit area reaches into its neighbour.
+          '& .MuiButton-root': { minHeight: MIN_TOUCH_TARGET },
+        }}
+      >
         <Typography variant="body2" color="text.secondary" sx={{ textAlign: 'center' }}>
           {footer.text}
         </Typography>
@@ -182,7 +193,17 @@ export function renderSchoolPrompt({ boarded, absent, excused }: SchoolCounts): 
           {`Gelmedi: ${absent}   •   İzinli: ${excused}`}
         </Typography>
       </DialogContent>
-      <DialogActions sx={{ px: 3, pb: 2, flexDirection: 'column', alignItems: 'stretch', gap: 1 }}>
+      <DialogActions
+        sx={{
+          px: 3,
+          pb: 2,
+          flexDirection: 'column',
+          alignItems: 'stretch',
+          gap: 1,
+          // Buttons stacked a gap apart: each is 48 tall itself, so no hit area reaches into its neighbour.
+          '& .MuiButton-root': { minHeight: MIN_TOUCH_TARGET },
+        }}
+      >
         <Button onClick={() => close(false)}>ŞİMDİ DEĞİL</Button>
         <Button variant="contained" color="success" disabled={boarded === 0} onClick={() => close(true)}>
           {`${boarded} ÖĞRENCİYİ TESLİM ETTİM`}
