@@ -132,6 +132,8 @@ test('Turkish search, a student out of service under the header opens the edit f
   await expect(header).toBeVisible();
   const left = page.getByRole('button', { name: /ARAS BULUT/ });
   await expect(left).toContainText('Pasif');
+  // The clear button came back under the mouse; its tooltip is no part of the screen.
+  await page.mouse.move(0, 400);
   await page.screenshot({ path: `${SCREENS_DIR}/students-left.png` });
   await expectScreenAccessible(page, 'Öğrenciler, ayrılanlar');
   await left.click();
