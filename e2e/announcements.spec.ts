@@ -48,6 +48,7 @@ test('a ready holiday sentence to all schools, by SMS only and then by push', as
   await page.getByRole('switch', { name: 'Uygulama bildirimi' }).click();
   await page.getByRole('switch', { name: 'SMS' }).click();
   await page.screenshot({ path: `${SCREENS_DIR}/announcement-390x844.png`, fullPage: true });
+  await expectScreenAccessible(page, 'Duyuru ve SMS, seçenekler');
   await page.getByRole('button', { name: 'DUYURUYU GÖNDER' }).click();
   await expect(
     page.getByText('SMS uyarısı: SMS sağlayıcısı tanımlı olmadığı için SMS gönderilemedi.', { exact: true }),
@@ -68,4 +69,5 @@ test('a ready holiday sentence to all schools, by SMS only and then by push', as
   expect(recipients).toBeGreaterThan(0);
   await expect(page.getByText(`${recipients} veliye duyuru gönderildi.`, { exact: true })).toBeVisible();
   await page.screenshot({ path: `${SCREENS_DIR}/announcement-sent-390x844.png` });
+  await expectScreenAccessible(page, 'Duyuru gönderildi');
 });

@@ -1,5 +1,6 @@
 import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
 import { DEMO_PASSWORD } from '../server/seed/seedParts';
+import { expectScreenAccessible } from './harness/a11y';
 import { control, logged, resetStandIn } from './harness/control';
 import { expect, test } from './harness/fixtures';
 import { openApp, signIn, submitLogin, tapPortalCard } from './harness/signIn';
@@ -66,6 +67,7 @@ test("a driver's morning start: school, vehicle, mode, the start body, the stops
   await page.getByRole('button', { name: 'Okullar' }).click();
   await expect(page.getByText('Özel Çamlıca Koleji')).toBeVisible();
   await page.screenshot({ path: `${SCREENS_DIR}/schools-list.png` });
+  await expectScreenAccessible(page, 'Şoför okul listesi');
   await page.goBack();
 
   await page.getByRole('button', { name: 'Sabah Servisini Başlat' }).click();
@@ -74,6 +76,7 @@ test("a driver's morning start: school, vehicle, mode, the start body, the stops
   await expect(page.getByRole('heading', { name: 'Aracı seçin' })).toBeVisible();
   await chooseOption(page, 'Araç', '34 GNS 101 • Mercedes-Benz');
   await page.screenshot({ path: `${SCREENS_DIR}/quick-trip-morning.png` });
+  await expectScreenAccessible(page, 'Hızlı sefer, sabah');
   await page.getByRole('button', { name: 'SERVİSİ BAŞLAT' }).click();
   await expect(page.getByText('Servise Nasıl Başlamak İstersiniz?')).toBeVisible();
   await page.screenshot({ path: `${SCREENS_DIR}/quick-trip-mode.png` });
@@ -156,6 +159,7 @@ test("a guide's start asks no mode and sends no position; the finish completes i
   await page.getByRole('button', { name: 'Okula Güvenle Ulaştık' }).click();
   await expect(page.getByText('Okula Ulaşıldı')).toBeVisible();
   await page.screenshot({ path: `${SCREENS_DIR}/field-dashboard-guide-finish.png` });
+  await expectScreenAccessible(page, 'Hostes bitiş onayı');
   await page.getByRole('button', { name: 'Onayla' }).click();
   await expect(page.getByText('Öğrenciler okula ulaştı, sefer tamamlandı.')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Sabah Servisini Başlat' })).toBeVisible();
@@ -211,6 +215,7 @@ test("parents' answers show on the dashboard, but not those given while the trac
   await expect(page.getByRole('heading', { name: 'Öğrenci Gelmeyecek' })).toBeVisible();
   await expect(page.getByText(`${student.firstName}`, { exact: false }).last()).toBeVisible();
   await page.screenshot({ path: `${SCREENS_DIR}/field-dashboard-answer.png` });
+  await expectScreenAccessible(page, 'Veli cevabı');
   await page.getByRole('button', { name: 'TAMAM' }).click();
   await page.clock.runFor(3_500);
   await expect(page.getByRole('heading', { name: 'Öğrenci Gelmeyecek' })).toHaveCount(0);

@@ -1,4 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test';
+import { expectScreenAccessible } from './harness/a11y';
 import { control, logged, resetStandIn } from './harness/control';
 import { expect, test } from './harness/fixtures';
 import { openApp, signIn } from './harness/signIn';
@@ -39,6 +40,7 @@ test('an administrator starts a return trip at the phone’s position, shares it
   await expect(page.locator('[data-marker-kind="vehicle"]')).toHaveAttribute('data-lat', '41.0163');
   await expect(page.locator('.leaflet-control-attribution')).toHaveText('OpenStreetMap contributors');
   await page.screenshot({ path: `${SCREENS_DIR}/live-location-ready.png` });
+  await expectScreenAccessible(page, 'Canlı konum');
 
   await page.getByRole('combobox', { name: 'Okul ve servis hattı' }).click();
   await page.getByRole('option', { name: /^Ümraniye - Çamlıca Hattı • / }).click();
@@ -94,6 +96,7 @@ test('an administrator starts a return trip at the phone’s position, shares it
   ]);
   expect(firstBody).toMatchObject({ tripId: trip.id, source: 'MOBILE', isSharing: true, latitude: 41.0163 });
   await page.screenshot({ path: `${SCREENS_DIR}/live-location-sharing.png` });
+  await expectScreenAccessible(page, 'Canlı konum, paylaşılıyor');
 
   // The next fix goes out once the stream's 10 s are over.
   await emulatePosition(context, 41.0191, 29.118);

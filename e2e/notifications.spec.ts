@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { DEMO_PASSWORD } from '../server/seed/seedParts';
+import { expectScreenAccessible } from './harness/a11y';
 import { control, logged, resetStandIn } from './harness/control';
 import { expect, test } from './harness/fixtures';
 import { demoAccount, openApp, signIn } from './harness/signIn';
@@ -62,6 +63,7 @@ test('the parent reads a collection notice from the bell, marks it and all, and 
   await expect(page.getByTestId('notifications-summary')).toContainText('yeni bildiriminiz var');
   mkdirSync(SCREENS_DIR, { recursive: true });
   await page.screenshot({ path: `${SCREENS_DIR}/notifications-parent-390x844.png` });
+  await expectScreenAccessible(page, 'Veli bildirimleri');
 
   const listsBefore = (await logged(request, serverUrl, 'GET', '/notifications')).length;
   await payment.click();
@@ -87,6 +89,7 @@ test('the parent reads a collection notice from the bell, marks it and all, and 
   await expect(page.getByTestId('notifications-summary')).toContainText('Her şey güncel');
   await expect(page.getByText('Tüm bildirimler', { exact: true })).toBeVisible();
   await page.screenshot({ path: `${SCREENS_DIR}/notifications-all-read-390x844.png` });
+  await expectScreenAccessible(page, 'Veli bildirimleri, hepsi okundu, bilgi çubuğu');
 
   await page.getByRole('button', { name: 'Geri' }).click();
   await control(request, serverUrl, 'POST', '/faults', {
@@ -98,6 +101,7 @@ test('the parent reads a collection notice from the bell, marks it and all, and 
   await page.getByLabel('Alt menü').getByRole('button', { name: 'Bildirimler' }).click();
   await expect(page.getByText('Bildirimler alınamadı', { exact: true })).toBeVisible();
   await page.screenshot({ path: `${SCREENS_DIR}/notifications-error-390x844.png` });
+  await expectScreenAccessible(page, 'Veli bildirimleri, hata');
   await page.getByRole('button', { name: 'Tekrar Dene' }).click();
   await expect(tiles(page).first()).toBeVisible();
   expect(new Set(await bearerOf(request, serverUrl, 'GET', '/notifications'))).toEqual(

@@ -1,5 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import type { APIRequestContext, Page } from '@playwright/test';
+import { expectScreenAccessible } from './harness/a11y';
 import { expectApart } from './harness/boxes';
 import { control, logged, resetStandIn } from './harness/control';
 import { expect, test } from './harness/fixtures';
@@ -159,11 +160,13 @@ test('a parent resets the password with the code the administrator passes on', a
   await admin.getByText('Veli şifre yenileme talebi').first().click();
   await expect(admin.getByRole('heading', { name: 'Şifre Yenileme Talebi' })).toBeVisible();
   await expect(admin.getByText(code, { exact: true })).toBeVisible();
+  await expectScreenAccessible(admin, 'Şifre Yenileme Talebi');
   await adminContext.close();
 
   const wrong = code === '000000' ? '111111' : '000000';
   await fillCodeForm(page, wrong, 'YeniŞifre26');
   await page.screenshot({ path: `${SCREENS_DIR}/reset-step2-390x844.png`, fullPage: true });
+  await expectScreenAccessible(page, 'Şifre yenileme, ikinci adım');
   await page.getByRole('button', { name: 'ŞİFREMİ YENİLE' }).click();
   const refused = page.locator('.MuiSnackbar-root', { hasText: 'Doğrulama kodu hatalı veya süresi dolmuş.' });
   await expect(refused).toBeVisible();
@@ -174,6 +177,7 @@ test('a parent resets the password with the code the administrator passes on', a
   await page.getByLabel('Yeni şifre tekrar').press('Enter');
   await expect(page.getByRole('heading', { name: 'Şifreniz Yenilendi' })).toBeVisible();
   await page.screenshot({ path: `${SCREENS_DIR}/reset-done-390x844.png` });
+  await expectScreenAccessible(page, 'Şifreniz Yenilendi');
   await page.getByRole('button', { name: 'GİRİŞ EKRANINA DÖN' }).click();
   await expect(page.getByRole('heading', { name: 'Veli Girişi' })).toBeVisible();
   await page.getByLabel('Şifre', { exact: true }).fill('YeniŞifre26');

@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { DEMO_PASSWORD } from '../server/seed/seedParts';
+import { expectScreenAccessible } from './harness/a11y';
 import { control, logged, resetStandIn } from './harness/control';
 import { expect, type Harness, test } from './harness/fixtures';
 import { expectPortalScreen, openApp, signIn, submitLogin, tapPortalCard } from './harness/signIn';
@@ -113,6 +114,7 @@ test("a driver's trip and position ask the parent; GELECEK is sent and the drive
   // The trip's start message comes first; the question waits until it is closed.
   const startMessage = page.getByRole('button', { name: 'Daha sonra bakarım' });
   await expect(startMessage).toBeVisible();
+  await expectScreenAccessible(page, 'Ön plan bildirimi');
 
   const student = (await storeRecords(request, serverUrl, 'students')).find((s) => s.id === 'stu-1')!;
   const stop = (await storeRecords(request, serverUrl, 'stops')).find((s) => s.id === student.stopId)!;
@@ -129,6 +131,7 @@ test("a driver's trip and position ask the parent; GELECEK is sent and the drive
   await expect(question(page)).toBeVisible({ timeout: 4000 });
   await expect(page.getByText('Deniz Öztürk bugün servise binecek mi?')).toBeVisible();
   await page.screenshot({ path: `${SCREENS_DIR}/parent-home-question-390x844.png` });
+  await expectScreenAccessible(page, 'Servise binecek mi sorusu');
   await page.getByRole('button', { name: 'GELECEK' }).click();
 
   await expect(page.getByText('Deniz Öztürk için “Gelecek” cevabı gönderildi.')).toBeVisible();
@@ -188,6 +191,7 @@ test('no question while the profile sheet is open; it comes within 3 s after', a
   await parentHome(page, harness);
   await page.getByRole('button', { name: 'Profil' }).click();
   await expect(page.getByText('Veli hesabı')).toBeVisible();
+  await expectScreenAccessible(page, 'Veli profili');
   await askParent(request, harness.serverUrl);
   await page.waitForTimeout(3500);
   await expect(question(page)).toHaveCount(0);
@@ -226,6 +230,7 @@ test('after an administrator records a payment the parent is told once and can o
   await submitLogin(page, 'parent', '0541 234 56 78', DEMO_PASSWORD);
   await expect(page.getByRole('heading', { name: 'Ödemeniz Başarıyla Kaydedildi' })).toBeVisible();
   await page.screenshot({ path: `${SCREENS_DIR}/parent-home-payment-notice-390x844.png` });
+  await expectScreenAccessible(page, 'Ödeme bildirimi');
   await page.getByRole('button', { name: 'ÖDEMELERİMİ GÖRÜNTÜLE' }).click();
   await expect(page.getByRole('heading', { name: 'Ödemelerim' })).toBeVisible();
   await expect

@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { DEMO_PASSWORD } from '../server/seed/seedParts';
+import { expectScreenAccessible } from './harness/a11y';
 import { control, logged, resetStandIn } from './harness/control';
 import { expect, test } from './harness/fixtures';
 import { demoAccount, openApp, signIn } from './harness/signIn';
@@ -107,6 +108,7 @@ test("a complaint with a driver rating reaches the history first and shows the a
   await page.screenshot({ path: '/tmp/yolmira-screens/parent-feedback-390.png' });
   await page.getByRole('button', { name: 'BAŞVURUYU GÖNDER' }).click();
   await expect(page.getByRole('dialog').getByText('Başvurunuz alındı')).toBeVisible();
+  await expectScreenAccessible(page, 'Başvurunuz alındı');
   const [sent] = await logged(request, harness.serverUrl, 'POST', '/parent-feedback');
   expect(sent!.body).toBe(
     '{"studentId":"stu-1","type":"COMPLAINT","category":"DRIVER_BEHAVIOR","message":"Şoför sabah çok hızlı gidiyor.","isAnonymous":false,"driverRating":2}',
@@ -142,6 +144,7 @@ test("a complaint with a driver rating reaches the history first and shows the a
   await expect(first).toContainText('Yönetici Yanıtı');
   await expect(first).toContainText('Şoförümüzle görüştük, teşekkür ederiz.');
   await page.screenshot({ path: '/tmp/yolmira-screens/parent-feedback-history-390.png' });
+  await expectScreenAccessible(page, 'Başvurularım, yönetici yanıtı');
 });
 
 test("the student card opens the child's details", async ({ page, harness }) => {

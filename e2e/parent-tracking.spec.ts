@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { DEMO_PASSWORD } from '../server/seed/seedParts';
+import { expectScreenAccessible } from './harness/a11y';
 import { control, logged, resetStandIn } from './harness/control';
 import { expect, test } from './harness/fixtures';
 import { openApp, signIn } from './harness/signIn';
@@ -85,6 +86,7 @@ test("the parent follows the driver's bus: header, marker, speed, heartbeats, po
   await expect(page.getByText('OpenStreetMap contributors')).toBeVisible();
   mkdirSync(SCREENS_DIR, { recursive: true });
   await page.screenshot({ path: `${SCREENS_DIR}/parent-live-tracking-390x844.png` });
+  await expectScreenAccessible(page, 'Canlı Servis Takibi');
 
   const beats = () => logged(request, serverUrl, 'POST', '/tracking-presence/heartbeat');
   await expect.poll(async () => (await beats()).map((b) => b.body)).toEqual([`{"tripId":"${trip.id}"}`]);
@@ -122,6 +124,7 @@ test("the parent follows the driver's bus: header, marker, speed, heartbeats, po
   await expect(page.getByRole('alert')).toContainText('Sunucu yanıtı okunamadı.');
   await expect(page.getByRole('button', { name: 'TEKRAR DENE' })).toBeVisible();
   await page.screenshot({ path: `${SCREENS_DIR}/parent-live-tracking-error-390x844.png` });
+  await expectScreenAccessible(page, 'Canlı Servis Takibi, yenileme hatası');
   await advance(page, request, serverUrl, 10_000);
   await expect(marker).toHaveAttribute('data-lat', '40.51');
 
@@ -130,4 +133,5 @@ test("the parent follows the driver's bus: header, marker, speed, heartbeats, po
   await expect(page.getByText('Servis Henüz Başlamadı')).toBeVisible();
   await expect(page.getByText('CANLI KONUM')).toHaveCount(0);
   await page.screenshot({ path: `${SCREENS_DIR}/parent-live-tracking-waiting-390x844.png` });
+  await expectScreenAccessible(page, 'Canlı Servis Takibi, sefer yok');
 });

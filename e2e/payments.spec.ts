@@ -112,6 +112,7 @@ test.describe('payments', () => {
     await dialog.getByRole('combobox', { name: 'Ödeme yöntemi' }).click();
     await page.getByRole('option', { name: 'Nakit' }).click();
     await page.screenshot({ path: `${SCREENS_DIR}/payments-collect-390x844.png` });
+    await expectScreenAccessible(page, 'Tahsilat');
     await dialog.getByRole('button', { name: 'KAYDET' }).click();
     await expect(page.getByText('Tahsilat başarıyla kaydedildi.')).toBeVisible();
     // An overdue fee stays overdue when partly paid.
@@ -127,6 +128,7 @@ test.describe('payments', () => {
       page.getByRole('dialog').getByText(`${name} için 100,50 ₺ tutarındaki tahsilat geri alınacak.`),
     ).toBeVisible();
     await page.getByRole('dialog').getByLabel('İptal / düzeltme nedeni').fill('  Yanlış tutar  ');
+    await expectScreenAccessible(page, 'Tahsilat geri alma');
     await page.getByRole('dialog').getByRole('button', { name: 'TAHSİLATI GERİ AL' }).click();
     await expect(page.getByText('Tahsilat geri alındı. Aidat durumu güncellendi.')).toBeVisible();
     await expect(named.getByTestId('fee-status')).toHaveText(status);
@@ -146,6 +148,7 @@ test.describe('payments', () => {
     });
     await openPayments(page);
     await expect(page.getByRole('alert')).toContainText('Yıl geçersiz\nAy geçersiz');
+    await expectScreenAccessible(page, 'Ödemeler, hata');
     await page.getByRole('button', { name: 'TEKRAR DENE' }).click();
     await expect(page.getByText('Öğrenci Aidatları')).toBeVisible();
   });
@@ -246,6 +249,7 @@ test.describe('payments', () => {
     const listed = Number(count.split('/')[1]!.split(' ')[0]);
     expect(listed).toBeGreaterThan(0);
     await page.screenshot({ path: `${SCREENS_DIR}/payments-bulk-390x844.png` });
+    await expectScreenAccessible(page, 'Toplu aidat');
     await dialog.getByLabel('Son ödeme günü').fill('29');
     await dialog.getByRole('button', { name: 'OLUŞTUR' }).click();
     await expect(page.getByText('Tutarı ve 1-28 arasındaki ödeme gününü kontrol edin.')).toBeVisible();

@@ -50,6 +50,7 @@ test('the profile is edited, a wrong password is refused, a new one is set and s
   await expect(sheet.getByLabel('E-posta')).toHaveAttribute('inputmode', 'email');
   await sheet.getByLabel('Soyad').fill(' Arslan Demir ');
   await page.screenshot({ path: `${SCREENS_DIR}/profile-edit-390x844.png` });
+  await expectScreenAccessible(page, 'Profil düzenleme');
   await sheet.getByRole('button', { name: 'DEĞİŞİKLİKLERİ KAYDET' }).click();
   await expect(page.getByText('Profil bilgileri güncellendi.')).toBeVisible();
   await expect(page.getByRole('region', { name: 'Hesap' })).toContainText('Zeynep Arslan Demir');
@@ -62,6 +63,7 @@ test('the profile is edited, a wrong password is refused, a new one is set and s
   const menu = await page.locator('.MuiBottomNavigation-root').boundingBox();
   await expect.poll(async () => bottomOf(await snack.boundingBox())).toBe(menu!.y - 16);
   await page.screenshot({ path: `${SCREENS_DIR}/admin-home-snack-390x844.png` });
+  await expectScreenAccessible(page, 'Bilgi çubuğu');
   await openProfile(page);
   const [patch] = await logged(request, harness.serverUrl, 'PATCH', '/auth/me');
   const body = JSON.parse(patch!.body) as Record<string, string>;
@@ -155,6 +157,7 @@ test('settings: notifications granted, the voice switch kept after reopening, ea
   await expect(voice).toContainText('Durak, okul ve güvenlik uyarıları sesli okunur');
   await expect(page.getByText('Yolmira • Sürüm 1.0.0')).toBeVisible();
   await page.screenshot({ path: `${SCREENS_DIR}/settings-390x844.png`, fullPage: true });
+  await expectScreenAccessible(page, 'Ayarlar');
 
   await voice.getByRole('button', { name: 'Açık' }).click();
   await expect(voice).toContainText('Sesli uyarılar kapalı');

@@ -1,5 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import type { APIRequestContext, Page } from '@playwright/test';
+import { expectScreenAccessible } from './harness/a11y';
 import { logged, resetStandIn } from './harness/control';
 import { expect, type Harness, test } from './harness/fixtures';
 import { expectPortalScreen, openApp, signIn } from './harness/signIn';
@@ -99,6 +100,7 @@ test('a message in the foreground shows the dialog, and "BİLDİRİMLERE GİT" o
   await expect(page.locator('.MuiBackdrop-root')).toHaveCSS('background-color', 'rgba(7, 28, 74, 0.7)');
   mkdirSync(SCREENS_DIR, { recursive: true });
   await page.screenshot({ path: `${SCREENS_DIR}/push-foreground-dialog-390x844.png` });
+  await expectScreenAccessible(page, 'Ön plan bildirimi');
 
   await dialog.getByRole('button', { name: 'BİLDİRİMLERE GİT' }).click();
 

@@ -67,8 +67,10 @@ test('a period change asks for its summary; an unread report is marked once and 
   await expect(page.getByRole('heading', { name: 'Şoför Rapor Detayı' })).toBeVisible();
   await expect(page.getByRole('group', { name: 'Nakit tahsilat' })).toHaveText(/150\.5 ₺/);
   await page.screenshot({ path: `${SCREENS_DIR}/driver-report-390x844.png` });
+  await expectScreenAccessible(page, 'Şoför raporu');
   await page.getByRole('region', { name: 'Sefer Ayrıntıları' }).scrollIntoViewIfNeeded();
   await page.screenshot({ path: `${SCREENS_DIR}/driver-report-trips-390x844.png` });
+  await expectScreenAccessible(page, 'Şoför raporu, seferler');
   const marks = await logged(request, harness.serverUrl, 'PATCH', '/reports/daily/*');
   expect(marks.map((r) => [r.path, r.body])).toEqual([
     [expect.stringMatching(/^\/reports\/daily\/.+\/read$/), ''],
@@ -129,6 +131,7 @@ test('a font file that cannot be loaded fails the PDF with its own text and noth
     downloads++;
   });
   await page.getByRole('button', { name: /Raporu indir/ }).click();
+  await expectScreenAccessible(page, 'Rapor dışa aktarma menüsü');
   await page.getByRole('menuitem', { name: 'PDF indir / paylaş' }).click();
   await expect(page.getByText('Rapor oluşturulamadı: Exception: PDF yazı tipi yüklenemedi.')).toBeVisible();
   await expect(page.getByRole('button', { name: /Raporu indir/ })).toBeEnabled();

@@ -35,6 +35,7 @@ test('dashboard → list → detail → edit the guide and the start time with t
   await page.getByRole('button', { name: 'Kalkış Saati seç' }).click();
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByText('Saat seçin')).toBeVisible();
+  await expectScreenAccessible(page, 'Saat seçici');
   await expect(dialog.getByLabel('Saat', { exact: true })).toHaveValue('07');
   await dialog.getByLabel('Saat', { exact: true }).fill('6');
   await dialog.getByLabel('Dakika').fill('45');
@@ -95,6 +96,7 @@ test('create with a name only, a refused deletion on two lines, then an accepted
     times: 1,
   });
   await page.getByRole('button', { name: 'Güzergâhı Sil' }).click();
+  await expectScreenAccessible(page, 'Silme onayı');
   await page.getByRole('dialog').getByRole('button', { name: 'Sil' }).click();
   const refusal = page.getByText('Güzergâha bağlı öğrenciler var.');
   await expect(refusal).toBeVisible();
@@ -133,6 +135,7 @@ test('no stored token: the list shows its error view and asks the backend nothin
   await expect(page.getByRole('heading', { name: 'Güzergâhlar yüklenemedi' })).toBeVisible();
   await expect(page.getByText('Exception: Oturum token bulunamadı.')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Tekrar Dene' })).toBeVisible();
+  await expectScreenAccessible(page, 'Güzergâhlar, hata');
   expect(await logged(request, harness.serverUrl, 'GET', '/routes')).toHaveLength(0);
 });
 

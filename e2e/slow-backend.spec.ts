@@ -1,4 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import { expectScreenAccessible } from './harness/a11y';
 import { advance } from './harness/advance';
 import { control, logged, resetStandIn } from './harness/control';
 import { expect, test } from './harness/fixtures';
@@ -204,6 +205,7 @@ for (const { portal, screen, path, open, failure, loaded } of [
     await expect(page.getByText(failure)).toHaveCount(0);
     await page.clock.runFor(1_000);
     await expect(page.getByText(failure)).toBeVisible();
+    await expectScreenAccessible(page, `${screen}, hata`);
 
     await page.getByRole('button', { name: 'Tekrar Dene' }).click();
     await expect(page.getByText(failure)).toHaveCount(0);

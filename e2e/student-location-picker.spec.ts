@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectScreenAccessible } from './harness/a11y';
 import { control, logged, resetStandIn } from './harness/control';
 import { expect, test } from './harness/fixtures';
 import { type HostPage, startHostPage } from './harness/hostPage';
@@ -69,6 +70,7 @@ test('a tap on the map gives the address of that point, and the picker returns i
   expect(lookup?.headers['accept-language']).toBe('tr');
   expect(lookup?.headers.authorization).toBeUndefined();
   await page.screenshot({ path: `${SCREENS_DIR}/student-location-picker-tap.png` });
+  await expectScreenAccessible(page, 'Konum seçici');
 
   await confirm(page).click();
   await expect(page.getByTestId('picker-result')).toHaveText(
@@ -97,6 +99,7 @@ test('a search moves the map to the hit at zoom 17; an unknown address says so',
   await expect(confirm(page)).toBeEnabled();
   await expect(page.locator('img.leaflet-tile-loaded[src*="/tiles/17/"]').first()).toBeVisible();
   await page.screenshot({ path: `${SCREENS_DIR}/student-location-picker-search.png` });
+  await expectScreenAccessible(page, 'Konum seçici, arama');
 });
 
 test('the my-location button with the permission refused says so and selects nothing', async ({ page }) => {

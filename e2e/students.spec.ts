@@ -132,7 +132,10 @@ test('Turkish search, a student out of service under the header opens the edit f
   await expect(header).toBeVisible();
   const left = page.getByRole('button', { name: /ARAS BULUT/ });
   await expect(left).toContainText('Pasif');
+  // The clear button came back under the mouse; its tooltip is no part of the screen.
+  await page.mouse.move(0, 400);
   await page.screenshot({ path: `${SCREENS_DIR}/students-left.png` });
+  await expectScreenAccessible(page, 'Öğrenciler, ayrılanlar');
   await left.click();
   await expect(page.getByRole('heading', { name: 'Öğrenciyi Düzenle' })).toBeVisible();
   await page.goBack();
@@ -180,6 +183,7 @@ test.describe('the demo guide', () => {
     await page.getByRole('combobox', { name: 'Dönüş servisi' }).click();
     await page.getByRole('option', { name: 'Akşam servisi' }).click();
     await page.screenshot({ path: `${SCREENS_DIR}/student-create-guide.png`, fullPage: true });
+    await expectScreenAccessible(page, 'Yeni öğrenci, rehber');
     await page.getByRole('button', { name: 'Kaydet' }).click();
     await expect(page.getByText('Öğrenci başarıyla eklendi.')).toBeVisible();
 

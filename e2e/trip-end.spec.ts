@@ -153,6 +153,7 @@ test('a morning trip from the first stop through the school delivery back to the
       if (index === 0 && row.studentName === 'Deniz Öztürk') {
         await expect(page.getByText('Veli: Servise gelecek')).toBeVisible();
         await page.screenshot({ path: `${SCREENS_DIR}/trip-end-stop-sheet.png` });
+        await expectScreenAccessible(page, 'Durak sorusu');
       }
       await page.getByRole('button', { name: 'BİNDİ' }).click();
       await expect(page.getByRole('heading', { name: row.studentName })).toBeHidden();
@@ -169,6 +170,7 @@ test('a morning trip from the first stop through the school delivery back to the
   atSchool();
   await expect(page.getByText(`${rows.length} öğrenci okula teslim edilecek.`)).toBeVisible();
   await page.screenshot({ path: `${SCREENS_DIR}/trip-end-delivery.png` });
+  await expectScreenAccessible(page, 'Okula teslim');
   await page.getByRole('button', { name: `${rows.length} ÖĞRENCİYİ TESLİM ETTİM` }).click();
   await expect(page.getByRole('heading', { name: 'Sefer Tamamlandı' })).toBeVisible();
   expect(await spokenTexts(page)).toContain('Okula ulaştınız. Öğrenci teslim işlemlerini kontrol edin.');
@@ -206,6 +208,7 @@ test('the wrong-stop gate asks before a student of a later stop', async ({
   await page.getByRole('button', { name: 'İŞLEMİ AÇ' }).click();
   await expect(page.getByText('Öğrencinin sabah durumunu seçiniz')).toBeVisible();
   await page.screenshot({ path: `${SCREENS_DIR}/trip-end-actions.png` });
+  await expectScreenAccessible(page, 'Öğrenci işlemleri');
   await page.getByRole('button', { name: /İZİNLİ/ }).click();
   await expect(page.locator('[data-student-tile]', { hasText: later.studentName })).toContainText('İZİNLİ');
   const posts = await logged(request, serverUrl, 'POST', '/attendance');
@@ -244,6 +247,7 @@ test('a mark changed after the trip was completed elsewhere is refused with the 
     page.getByRole('alert').filter({ hasText: 'Sefer tamamlandı; yoklama değiştirilemez.' }),
   ).toBeVisible();
   await page.screenshot({ path: `${SCREENS_DIR}/trip-end-refused-mark.png` });
+  await expectScreenAccessible(page, 'Reddedilen işaret');
   await expect(tile).toContainText('ARACA BİNDİ');
   const [patch] = await logged(request, serverUrl, 'PATCH', '/attendance/*');
   expect(patch!.body).toBe('{"status":"ABSENT"}');
@@ -293,6 +297,7 @@ test('a return trip: the drop-off question, the gate while moving, saved when pa
     rolling();
   }
   await page.screenshot({ path: `${SCREENS_DIR}/trip-end-motion-gate.png` });
+  await expectScreenAccessible(page, 'Hareket halinde uyarı');
   await page.getByRole('button', { name: 'İPTAL' }).click();
   expect(await spokenTexts(page)).toContain('Öğrenci durağına geldiniz. Güvenli teslim işlemini tamamlayın.');
 
@@ -307,6 +312,7 @@ test('a return trip: the drop-off question, the gate while moving, saved when pa
   }
   await expect(page.getByText('1 öğrenci eve bırakıldı.')).toBeVisible();
   await page.screenshot({ path: `${SCREENS_DIR}/trip-end-report.png` });
+  await expectScreenAccessible(page, 'Sefer raporu');
   await page.getByRole('button', { name: 'RAPORU GÖNDER VE KAPAT' }).click();
   await expect(page.getByRole('heading', { name: 'Yolmira Takip' })).toBeVisible();
   const posts = await logged(request, serverUrl, 'POST', '/attendance');

@@ -1,4 +1,5 @@
 import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
+import { expectScreenAccessible } from './harness/a11y';
 import { logged, resetStandIn } from './harness/control';
 import { expect, test } from './harness/fixtures';
 import { openApp, signIn } from './harness/signIn';
@@ -139,6 +140,7 @@ test('a backup driver is guided in writing to the next stop, silently, and again
     String(first.latitude),
   );
   await page.screenshot({ path: `${SCREENS_DIR}/trip-guidance-card.png` });
+  await expectScreenAccessible(page, 'Yedek şoför rehberi');
 
   // 50 m further on, a fresh guidance is asked from the new fix (the stand-in answers now).
   await expect.poll(async () => (await guidanceRequests(request, serverUrl)).length).toBeGreaterThan(0);
@@ -213,6 +215,7 @@ test('in normal mode the road route is asked once through the waypoints and draw
   const line = page.locator('[data-map="tracking"] path');
   await expect.poll(async () => ((await line.first().getAttribute('d')) ?? '').split('L').length).toBe(8);
   await page.screenshot({ path: `${SCREENS_DIR}/trip-guidance-road.png` });
+  await expectScreenAccessible(page, 'Yol rotası');
 
   // A reload does not ask for it again; nothing was asked for guidance.
   await page.getByRole('tab', { name: 'DURAKLAR' }).click();

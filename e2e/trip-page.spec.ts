@@ -56,6 +56,7 @@ test('an administrator runs a morning trip from the route screen through every s
   await openTripPage(page, context, appUrl);
   await expect(page.getByText('Aktif sefer bulunmuyor')).toBeVisible();
   await page.screenshot({ path: `${SCREENS_DIR}/trip-page-start.png` });
+  await expectScreenAccessible(page, 'Servis Seferi, başlangıç');
 
   await start(page, 'Sabah', /^Normal Servise Başla/);
   await expect(page.getByText('Sabah seferi başlatıldı.')).toBeVisible();
@@ -82,7 +83,11 @@ test('an administrator runs a morning trip from the route screen through every s
     }
     marked += count;
     await expect(dialog.getByText(new RegExp(`^\\d+ m • ${count}/${count} tamamlandı$`))).toBeVisible();
-    if (i === 0) await page.screenshot({ path: `${SCREENS_DIR}/trip-page-stop.png` });
+    if (i === 0) {
+      await page.screenshot({ path: `${SCREENS_DIR}/trip-page-stop.png` });
+      await expectScreenAccessible(page, 'Servis Seferi, durak sorusu');
+    }
+    await expectScreenAccessible(page, 'Servis Seferi, durak sorusu');
     await dialog.getByRole('button', { name: 'SONRAKİ DURAĞA GEÇ' }).click();
     await expect(dialog).toBeHidden();
   }
@@ -94,11 +99,13 @@ test('an administrator runs a morning trip from the route screen through every s
   await expect(schoolDialog.getByText('Okula Geldiniz')).toBeVisible({ timeout: 15_000 });
   await expect(schoolDialog.getByText(`Araçtaki ${marked} öğrenci okula teslim edilecek.`)).toBeVisible();
   await page.screenshot({ path: `${SCREENS_DIR}/trip-page-school.png` });
+  await expectScreenAccessible(page, 'Servis Seferi, okul');
   await schoolDialog.getByRole('button', { name: `${marked} ÖĞRENCİYİ TESLİM ETTİM` }).click();
   const report = page.getByRole('dialog');
   await expect(report.getByText('Sefer Raporu')).toBeVisible();
   await expect(report.getByText(`${marked} öğrenci okula teslim edildi.`)).toBeVisible();
   await page.screenshot({ path: `${SCREENS_DIR}/trip-page-report.png` });
+  await expectScreenAccessible(page, 'Servis Seferi, rapor');
   await report.getByRole('button', { name: 'RAPORU KAPAT' }).click();
   await expect(page.getByText('Servis seferi henüz başlatılmadı.')).toBeVisible();
 
@@ -177,6 +184,7 @@ test('the attendance board from the dashboard and from the trip screen, with a q
   await expect(page.getByRole('heading', { name: 'Günlük Yoklama' })).toBeVisible();
   await expect(page.getByText('BEKLEYEN ÖĞRENCİLER')).toBeVisible();
   await page.screenshot({ path: `${SCREENS_DIR}/attendance-board.png` });
+  await expectScreenAccessible(page, 'Yoklama');
 
   // The second route's answer is held back; a third choice made meanwhile wins.
   await control(request, serverUrl, 'POST', '/faults', {

@@ -1,5 +1,6 @@
 import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
 import { DEMO_PASSWORD } from '../server/seed/seedParts';
+import { expectScreenAccessible } from './harness/a11y';
 import { logged, resetStandIn } from './harness/control';
 import { expect, test } from './harness/fixtures';
 import { openApp, signIn, submitLogin, tapPortalCard } from './harness/signIn';
@@ -51,6 +52,7 @@ test('a driver resumes the running trip from the home card: counters, stops in o
     .poll(async () => (await logged(request, serverUrl, 'POST', '/live-locations')).length)
     .toBeGreaterThan(0);
   await page.screenshot({ path: `${SCREENS_DIR}/trip-tracking-map.png` });
+  await expectScreenAccessible(page, 'Sefer takip, harita');
 
   await page.getByRole('tab', { name: 'DURAKLAR' }).click();
   await expect(stopTitles(page)).toHaveText([
@@ -62,6 +64,7 @@ test('a driver resumes the running trip from the home card: counters, stops in o
   ]);
   await expect(page.locator('[data-stop-card]').first()).toContainText('07:00 • ');
   await page.screenshot({ path: `${SCREENS_DIR}/trip-tracking-stops.png` });
+  await expectScreenAccessible(page, 'Sefer takip, DURAKLAR');
 
   // Pulling the list down reloads it at once.
   const before = (await logged(request, serverUrl, 'GET', '/attendance/route/rte-1/students')).length;
@@ -115,6 +118,7 @@ test('a guide follows the special-plan route in its planned order, with "Servisi
     'KALAMIŞ MARİNA',
   ]);
   await page.screenshot({ path: `${SCREENS_DIR}/trip-tracking-guide.png` });
+  await expectScreenAccessible(page, 'Hostes sefer takibi, DURAKLAR');
   expect(await logged(request, serverUrl, 'POST', '/live-locations')).toEqual([]);
 });
 

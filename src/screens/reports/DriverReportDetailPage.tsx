@@ -49,7 +49,9 @@ export function DriverReportDetailPage({
       }
     >
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        {/* Holds no control of its own, so it takes the focus itself for the keyboard to scroll it. */}
         <Box
+          tabIndex={0}
           sx={{
             position: 'absolute',
             inset: 0,

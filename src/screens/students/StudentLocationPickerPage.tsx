@@ -146,7 +146,15 @@ export function StudentLocationPickerPage({
           aria-label="Konumuma git"
           disabled={busy}
           onClick={() => void state._goToCurrentLocation()}
-          sx={{ position: 'absolute', right: 12, bottom: 28, zIndex: 1000, bgcolor: '#fff' }}
+          sx={{
+            position: 'absolute',
+            right: 12,
+            bottom: 28,
+            zIndex: 1000,
+            bgcolor: '#fff',
+            width: 48,
+            height: 48,
+          }}
         >
           <MyLocationRounded />
         </Fab>

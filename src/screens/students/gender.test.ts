@@ -23,9 +23,9 @@ describe('genderOf', () => {
 
   it('colours boys blue, girls pink and the rest blue-grey', () => {
     expect([genderColor('ERKEK'), genderColor('KIZ'), genderColor('')]).toEqual([
-      '#1E88E5',
+      '#1557E6',
       '#D81B60',
-      '#607D8B',
+      '#58667B',
     ]);
   });
 });

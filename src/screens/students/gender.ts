@@ -3,6 +3,7 @@
  */
 import { textOf } from '../../core/records';
 import { toPlainUpperCase } from '../../core/textCase';
+import { TONE_COLOURS } from '../../ui/toneColours';
 
 /** "ERKEK", "KIZ", or "" when the value is missing or unknown. */
 export type Gender = 'ERKEK' | 'KIZ' | '';
@@ -15,11 +16,11 @@ export function genderOf(value: unknown): Gender {
   return '';
 }
 
-/** Blue for boys, pink for girls, blue-grey otherwise. */
+/** Blue for boys, pink for girls, blue-grey otherwise, each readable as text on white. */
 export function genderColor(gender: Gender): string {
-  if (gender === 'ERKEK') return '#1E88E5';
+  if (gender === 'ERKEK') return TONE_COLOURS.blue.main;
   if (gender === 'KIZ') return '#D81B60';
-  return '#607D8B';
+  return TONE_COLOURS.slate.main;
 }
 
 export const STUDENT_AVATAR_PICTURES = {

@@ -166,7 +166,11 @@ export function LiveLocationPage({ deps }: LiveLocationPageProps = {}) {
               onClick={() => void state._findMyLocation()}
               sx={{ flexShrink: 0 }}
             >
-              {state._locating ? <CircularProgress size={22} color="inherit" /> : <MyLocationRounded />}
+              {state._locating ? (
+                <CircularProgress aria-hidden size={22} color="inherit" />
+              ) : (
+                <MyLocationRounded />
+              )}
             </Fab>
           </Box>
         </Box>

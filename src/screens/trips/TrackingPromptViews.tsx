@@ -25,6 +25,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useState } from 'react';
+import { MIN_TOUCH_TARGET } from '../../app/theme';
 import { getPlatform } from '../../platform';
 import { AssetImage } from '../../ui/AssetImage';
 import { useBackBlocked } from '../../ui/navigation/useBackBlocked';
@@ -259,7 +260,7 @@ function ActionCard({ model, close }: { model: ActionDialogModel; close: (status
             justifyContent: 'center',
             gap: 1,
             mt: 1.5,
-            color: 'grey.500',
+            color: TONE_COLOURS.slate.main,
           }}
         >
           <Box sx={{ width: 24, height: '1px', bgcolor: 'grey.400' }} />
@@ -285,7 +286,18 @@ function Question({ icon, title, text, actions }: QuestionProps) {
       <Box sx={{ display: 'flex', justifyContent: 'center', pt: 3 }}>{icon}</Box>
       <DialogTitle sx={{ fontWeight: 800, textAlign: 'center' }}>{title}</DialogTitle>
       <DialogContent>{centredText(text)}</DialogContent>
-      <DialogActions sx={{ px: 3, pb: 2, flexWrap: 'wrap', gap: 1 }}>{actions}</DialogActions>
+      <DialogActions
+        sx={{
+          px: 3,
+          pb: 2,
+          flexWrap: 'wrap',
+          gap: 1,
+          // Buttons wrapped a gap apart: each is 48 tall itself, so no hit area reaches into its neighbour.
+          '& .MuiButton-root': { minHeight: MIN_TOUCH_TARGET },
+        }}
+      >
+        {actions}
+      </DialogActions>
     </>
   );
 }

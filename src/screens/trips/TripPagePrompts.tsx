@@ -12,12 +12,23 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useSyncExternalStore } from 'react';
+import { MIN_TOUCH_TARGET } from '../../app/theme';
 import { type JsonMap, textOf } from '../../core/records';
 import type { ModalRender } from '../../ui/modals/ModalBody';
 import type { UiPort } from '../../ui/port/UiPort';
 import { TONE_COLOURS } from '../../ui/toneColours';
 import { stopPromptFooter, studentStatus } from './rules/tripPagePlan';
 import type { SchoolCounts, StartTime, StopPromptSource, TripPagePrompts } from './tripPagePromptPort';
+
+/** The prompts' buttons, one under the other a gap apart: each is 48 tall itself, so no hit area reaches into its neighbour. */
+const STACKED_ACTIONS = {
+  px: 3,
+  pb: 2,
+  flexDirection: 'column',
+  alignItems: 'stretch',
+  gap: 1,
+  '& .MuiButton-root': { minHeight: MIN_TOUCH_TARGET },
+} as const;
 
 /** The route trip screen's prompts, shown through `ui`. */
 export function createTripPagePrompts(ui: UiPort): TripPagePrompts {
@@ -131,7 +142,7 @@ function StopPromptView({ state, close }: { state: StopPromptSource; close: () =
           ))
         )}
       </DialogContent>
-      <DialogActions sx={{ px: 3, pb: 2, flexDirection: 'column', alignItems: 'stretch', gap: 1 }}>
+      <DialogActions sx={STACKED_ACTIONS}>
         <Typography variant="body2" color="text.secondary" sx={{ textAlign: 'center' }}>
           {footer.text}
         </Typography>
@@ -182,7 +193,7 @@ export function renderSchoolPrompt({ boarded, absent, excused }: SchoolCounts): 
           {`Gelmedi: ${absent}   •   İzinli: ${excused}`}
         </Typography>
       </DialogContent>
-      <DialogActions sx={{ px: 3, pb: 2, flexDirection: 'column', alignItems: 'stretch', gap: 1 }}>
+      <DialogActions sx={STACKED_ACTIONS}>
         <Button onClick={() => close(false)}>ŞİMDİ DEĞİL</Button>
         <Button variant="contained" color="success" disabled={boarded === 0} onClick={() => close(true)}>
           {`${boarded} ÖĞRENCİYİ TESLİM ETTİM`}

@@ -301,7 +301,7 @@ const SchoolButton = memo(function SchoolButton({ busy, onTap }: { busy: boolean
         color="success"
         size="large"
         disabled={busy}
-        startIcon={busy ? <CircularProgress size={18} color="inherit" /> : <SchoolRounded />}
+        startIcon={busy ? <CircularProgress aria-hidden size={18} color="inherit" /> : <SchoolRounded />}
         onClick={onTap}
         sx={{ fontWeight: 800, py: 1.4, borderRadius: 3 }}
       >

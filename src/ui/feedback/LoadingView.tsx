@@ -5,7 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 export function LoadingView() {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', p: 4, minHeight: 160 }}>
-      <CircularProgress />
+      <CircularProgress aria-label="Yükleniyor" />
     </Box>
   );
 }

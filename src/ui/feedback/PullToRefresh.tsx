@@ -152,6 +152,7 @@ export function PullToRefresh({ onRefresh, children, scrollerRef }: PullToRefres
           }}
         >
           <CircularProgress
+            aria-label="Yenileniyor"
             size={24}
             variant={refreshing ? 'indeterminate' : 'determinate'}
             value={refreshing ? undefined : Math.min(100, (pull / PULL_TRIGGER_DISTANCE) * 100)}

@@ -201,7 +201,7 @@ export function DeleteButton({
       variant="outlined"
       color="error"
       disabled={busy}
-      startIcon={busy ? <CircularProgress size={18} color={busySpinnerColor} /> : icon}
+      startIcon={busy ? <CircularProgress aria-hidden size={18} color={busySpinnerColor} /> : icon}
       onClick={onClick}
       sx={{ py: 1.25, borderRadius: 3 }}
     >

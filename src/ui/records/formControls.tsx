@@ -130,7 +130,7 @@ export function BusyButton(props: BusyButtonProps) {
       variant={variant}
       color={color}
       disabled={busy || disabled}
-      startIcon={busy ? <CircularProgress size={18} color="inherit" /> : icon}
+      startIcon={busy ? <CircularProgress aria-hidden size={18} color="inherit" /> : icon}
       onClick={onClick}
       sx={{ py: 1.5, borderRadius: 3, fontWeight: 700 }}
     >
@@ -163,7 +163,7 @@ export function PositionCaptureButton({
       fullWidth
       variant="outlined"
       disabled={locating || disabled}
-      startIcon={locating && spinner ? <CircularProgress size={18} color="inherit" /> : icon}
+      startIcon={locating && spinner ? <CircularProgress aria-hidden size={18} color="inherit" /> : icon}
       onClick={onClick}
       sx={{ py: 1.25, borderRadius: 3 }}
     >

@@ -51,6 +51,12 @@ export function monthGrid(year: number, month0: number): (number | null)[] {
   return cells;
 }
 
+const WEEK_ROW = { display: 'grid', gridTemplateColumns: 'repeat(7, minmax(48px, 1fr))' };
+
+/** The month's cells cut into weeks of seven. */
+const weeksOf = (cells: (number | null)[]) =>
+  Array.from({ length: cells.length / 7 }, (_, w) => cells.slice(w * 7, w * 7 + 7));
+
 /** Lets the user pick one calendar day; undefined when cancelled or dismissed. */
 export async function showDatePicker(ui: UiPort, options: DatePickerOptions): Promise<Date | undefined> {
   const picked = await ui.showDialog<Date>(
@@ -92,35 +98,46 @@ function DatePickerBody({ options, close }: { options: DatePickerOptions; close:
           <ChevronRightRounded />
         </IconButton>
       </Box>
-      <Box role="grid" sx={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', textAlign: 'center' }}>
-        {WEEKDAY_SHORT.map((name) => (
-          <Typography key={name} role="columnheader" sx={{ fontSize: 12, color: 'text.secondary', py: 0.5 }}>
-            {name}
-          </Typography>
+      {/* Seven 48 px columns of weeks: the grid reaches into the padding to fit them on a phone. */}
+      <Box role="grid" sx={{ mx: -1, display: 'grid', textAlign: 'center' }}>
+        <Box role="row" sx={WEEK_ROW}>
+          {WEEKDAY_SHORT.map((name) => (
+            <Typography
+              key={name}
+              role="columnheader"
+              sx={{ fontSize: 12, color: 'text.secondary', py: 0.5 }}
+            >
+              {name}
+            </Typography>
+          ))}
+        </Box>
+        {weeksOf(monthGrid(page.year, page.month0)).map((week) => (
+          <Box role="row" key={week.find((day) => day !== null)} sx={WEEK_ROW}>
+            {week.map((day, i) => {
+              // Blanks never move within a week, so their place is their identity.
+              // biome-ignore lint/suspicious/noArrayIndexKey: see above
+              if (day === null) return <Box key={`blank-${i}`} />;
+              const date = new Date(page.year, page.month0, day);
+              const isSelected = date.getTime() === selected.getTime();
+              const disabled = date < first || date > last;
+              return (
+                <Box key={day} sx={{ display: 'grid', placeItems: 'center', height: 48 }}>
+                  <Button
+                    role="gridcell"
+                    aria-label={dayText(date)}
+                    aria-selected={isSelected}
+                    disabled={disabled}
+                    onClick={() => setSelected(date)}
+                    variant={isSelected ? 'contained' : 'text'}
+                    sx={{ minWidth: 0, width: 38, height: 38, borderRadius: '50%', p: 0, fontWeight: 500 }}
+                  >
+                    {day}
+                  </Button>
+                </Box>
+              );
+            })}
+          </Box>
         ))}
-        {monthGrid(page.year, page.month0).map((day, i) => {
-          // Blanks never move within a page, so their place is their identity.
-          // biome-ignore lint/suspicious/noArrayIndexKey: see above
-          if (day === null) return <Box key={`blank-${i}`} />;
-          const date = new Date(page.year, page.month0, day);
-          const isSelected = date.getTime() === selected.getTime();
-          const disabled = date < first || date > last;
-          return (
-            <Box key={day} sx={{ display: 'grid', placeItems: 'center', py: 0.25 }}>
-              <Button
-                role="gridcell"
-                aria-label={dayText(date)}
-                aria-selected={isSelected}
-                disabled={disabled}
-                onClick={() => setSelected(date)}
-                variant={isSelected ? 'contained' : 'text'}
-                sx={{ minWidth: 0, width: 38, height: 38, borderRadius: '50%', p: 0, fontWeight: 500 }}
-              >
-                {day}
-              </Button>
-            </Box>
-          );
-        })}
       </Box>
       <DialogActions sx={{ px: 0 }}>
         <Button onClick={() => close()}>{options.cancelText}</Button>

@@ -86,6 +86,8 @@ export function ProximityParentDialog({ studentName, expiresAt, clock, close }: 
           value={100}
           size={RING_SIZE}
           thickness={5}
+          // Only the ring's track: the ring over it names the time left.
+          aria-hidden
           sx={{ position: 'absolute', inset: 0, color: RING_TRACK }}
         />
         <CircularProgress
