@@ -115,6 +115,7 @@ test.describe('payments', () => {
     await expectScreenAccessible(page, 'Tahsilat');
     await dialog.getByRole('button', { name: 'KAYDET' }).click();
     await expect(page.getByText('Tahsilat başarıyla kaydedildi.')).toBeVisible();
+    await expectScreenAccessible(page, 'Başarı bilgi çubuğu');
     // An overdue fee stays overdue when partly paid.
     await expect(named.getByTestId('fee-status')).toHaveText(
       status === 'GECİKTİ' ? 'GECİKTİ' : 'KISMİ ÖDENDİ',
@@ -190,6 +191,7 @@ test.describe('payments', () => {
     await dialog.getByLabel('Son ödeme tarihi').click();
     await expect(page.getByText('Tarih seçin')).toBeVisible();
     await page.screenshot({ path: `${SCREENS_DIR}/payments-date-picker-390x844.png` });
+    await expectScreenAccessible(page, 'Tarih seçici');
     await page.getByRole('button', { name: 'İptal' }).click();
     await dialog.getByLabel('Açıklama').fill('Yeni açıklama');
     await dialog.getByRole('button', { name: 'KAYDET' }).click();

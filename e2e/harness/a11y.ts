@@ -14,6 +14,8 @@ export const MIN_TARGET = 48;
  */
 export const TOUCH_TARGET_EXCEPTIONS = {
   'link in running text': 'a link set inline in a sentence or a line of text with more words than its own',
+  'under a snack bar':
+    'a control a showing snack bar lies over: the notice goes in seconds, and whether it keeps clear of the control just used is its own placement rule',
 } as const;
 
 export interface TargetFault {
@@ -116,6 +118,7 @@ export async function smallTargets(page: Page): Promise<TargetFault[]> {
         ] as const) {
           const hit = document.elementFromPoint(clampX(cx + dx), clampY(cy + dy));
           if (!hit) return 'nothing';
+          if (hit.closest('.MuiSnackbar-root')) continue;
           if (!(hit === target || target.contains(hit))) return describe(hit);
         }
         return null;

@@ -129,7 +129,8 @@ function DatePickerBody({ options, close }: { options: DatePickerOptions; close:
                     disabled={disabled}
                     onClick={() => setSelected(date)}
                     variant={isSelected ? 'contained' : 'text'}
-                    sx={{ minWidth: 0, width: 38, height: 38, borderRadius: '50%', p: 0, fontWeight: 500 }}
+                    // A whole 48 px cell: hit areas grown around smaller circles would meet their neighbours'.
+                    sx={{ minWidth: 0, width: 48, height: 48, borderRadius: '50%', p: 0, fontWeight: 500 }}
                   >
                     {day}
                   </Button>
