@@ -189,7 +189,8 @@ test('taps on the cards while a quick login runs are ignored', async ({ page, re
     .poll(async () => (await logged(request, harness.serverUrl, 'POST', '/auth/refresh')).length)
     .toBe(1);
   await tapPortalCard(page, 'admin');
-  await tapPortalCard(page, 'driver');
+  // The other cards are marked inactive meanwhile; a tap on one still reaches it.
+  await page.getByRole('button', { name: LOGIN_SCREENS.driver.card }).click({ force: true });
 
   await expect(page.getByRole('heading', { name: 'Yolmira Takip' })).toBeVisible();
   expect(await logged(request, harness.serverUrl, 'POST', '/auth/refresh')).toHaveLength(1);

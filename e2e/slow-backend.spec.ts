@@ -134,6 +134,7 @@ test('a quick login whose refresh never answers shows progress on its card, then
   await expect(card.getByRole('progressbar', { name: 'Giriş yapılıyor' })).toBeVisible();
   await expect(page.getByRole('button', { name: LOGIN_SCREENS.driver.card })).toHaveCSS('opacity', '0.5');
   await page.screenshot({ path: `${SCREENS_DIR}/quick-login-running-390x844.png` });
+  await expectScreenAccessible(page, 'Hızlı giriş sürüyor');
 
   await page.clock.runFor(30_000);
   await expect(page.getByText('Kayıtlı oturum doğrulanamadı. Lütfen tekrar giriş yapın.')).toBeVisible();

@@ -27,6 +27,9 @@ export function PortalCard({ content, metrics, busy = false, inactive = false, o
     <ButtonBase
       onClick={onTap}
       aria-busy={busy}
+      // Faded while another card's quick login runs: screen readers hear it is inactive. Taps still reach
+      // it, and the screen ignores them meanwhile.
+      aria-disabled={inactive || undefined}
       sx={{
         opacity: inactive ? 0.5 : 1,
         width: '100%',

@@ -341,6 +341,10 @@ describe('one quick login at a time', () => {
     expect(card('admin')).toHaveStyle({ opacity: '1' });
     expect(card('driver')).toHaveStyle({ opacity: '0.5' });
     expect(card('parent')).toHaveStyle({ opacity: '0.5' });
+    // The faded cards are inactive to a screen reader as well; the running one is not.
+    expect(card('admin')).not.toHaveAttribute('aria-disabled');
+    expect(card('driver')).toHaveAttribute('aria-disabled', 'true');
+    expect(card('parent')).toHaveAttribute('aria-disabled', 'true');
     await act(async () => device.answer(true));
     expect(screen.getByRole('progressbar', { name: 'Giriş yapılıyor' })).toBeVisible();
 
@@ -349,6 +353,7 @@ describe('one quick login at a time', () => {
     act(() => navigator.pop());
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(card('driver')).toHaveStyle({ opacity: '1' });
+    expect(card('driver')).not.toHaveAttribute('aria-disabled');
   });
 
   it('shows no progress for a card without a saved login', async () => {
