@@ -141,6 +141,7 @@ test("a guide's start asks no mode and sends no position; the finish completes i
   await expect(page.getByText('Hoş Geldiniz, Ayşe')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Okullar' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Hızlı Konum Topla' })).toHaveCount(0);
+  await expectScreenAccessible(page, 'Hostes ana sayfası');
 
   await page.getByRole('button', { name: 'Sabah Servisini Başlat' }).click();
   await chooseOption(page, 'Okul', 'Moda İlkokulu');
