@@ -4,6 +4,16 @@ import { describe, expect, it, vi } from 'vitest';
 import { type MapCamera, MapView } from './MapView';
 import { MARKER_LAYER, schoolMarkerHtml, vehicleMarkerHtml } from './markerHtml';
 
+/** The bus at the map's centre, as the tracking screens lay it. */
+const BUS = {
+  key: 'bus',
+  latitude: 41,
+  longitude: 29,
+  html: vehicleMarkerHtml(41, 29),
+  width: 40,
+  height: 40,
+};
+
 describe('MapView', () => {
   it('draws our own marker markup, no default icon, and hands out its camera once ready', async () => {
     const onReady = vi.fn<(camera: MapCamera) => void>();
@@ -12,16 +22,7 @@ describe('MapView', () => {
         <MapView
           center={{ latitude: 41, longitude: 29 }}
           zoom={14}
-          markers={[
-            {
-              key: 'bus',
-              latitude: 41,
-              longitude: 29,
-              html: vehicleMarkerHtml(41, 29),
-              width: 40,
-              height: 40,
-            },
-          ]}
+          markers={[BUS]}
           lines={[]}
           onReady={onReady}
         />
@@ -84,15 +85,7 @@ describe('MapView', () => {
         markers={[
           stop('south', 41),
           stop('north', 41.00001),
-          {
-            key: 'bus',
-            latitude: 41,
-            longitude: 29,
-            html: vehicleMarkerHtml(41, 29),
-            width: 40,
-            height: 40,
-            zIndexOffset: MARKER_LAYER.vehicle,
-          },
+          { ...BUS, zIndexOffset: MARKER_LAYER.vehicle },
           {
             key: 'school',
             latitude: 41.5,
